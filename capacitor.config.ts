@@ -1,0 +1,13 @@
+import type { CapacitorConfig } from '@capacitor/cli'
+
+const config: CapacitorConfig = {
+  appId: process.env.VITE_APP_ID ?? 'app.quillo.ara',
+  appName: 'Quillo!',
+  webDir: 'dist',
+  plugins: {
+    SplashScreen: { launchAutoHide: false },
+    FirebaseAuthentication: { skipNativeAuth: true, providers: ['apple.com', 'google.com', 'facebook.com'] },
+  },
+}
+
+export default config

@@ -1,0 +1,33 @@
+import js from '@eslint/js'
+import pluginVue from 'eslint-plugin-vue'
+import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import prettier from 'eslint-config-prettier'
+
+export default defineConfigWithVueTs(
+  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'tools/strokes/out/**', 'android/**', 'ios/**'] },
+  js.configs.recommended,
+  pluginVue.configs['flat/recommended'],
+  vueTsConfigs.recommended,
+  {
+    languageOptions: {
+      globals: { window: 'readonly', document: 'readonly', console: 'readonly', process: 'readonly' },
+    },
+    rules: {
+      'vue/multi-word-component-names': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-undef': 'off',
+    },
+  },
+  {
+    // The pure core stays free of framework and platform imports.
+    files: ['src/catalogue/**/*.ts', 'src/writing/*.ts'],
+    ignores: ['**/*.test.ts', 'src/writing/haptics.ts', 'src/writing/playCharacterAudio.ts', 'src/writing/routes.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: ['vue', 'pinia', 'dexie', 'firebase*', '@capacitor*', 'vuetify*', 'gsap*'] },
+      ],
+    },
+  },
+  prettier,
+)

@@ -1,0 +1,66 @@
+/** One command of a reference stroke; coordinates are fractions of the canvas side (y grows downwards). */
+export interface PathCommand {
+  type: 'MoveTo' | 'LineTo' | 'QuadraticCurveTo'
+  x: number
+  y: number
+  cpx?: number
+  cpy?: number
+}
+
+export interface Stroke {
+  graphics: PathCommand[]
+  points: { x: number; y: number }[]
+}
+
+export interface CharacterAudio {
+  /** Location of the MP3 among the app's own assets (a path from the web root, e.g. "/sounds/ara-1575.mp3"). */
+  mp3: string
+}
+
+export type ReadingInfo = 'single' | 'initial' | 'middle' | 'end' | 'single + initial' | 'middle + end' | ''
+
+export interface Character {
+  id: string
+  audio?: CharacterAudio
+  codePoint: number
+  languageCode: string
+  readingInfo: string
+  readingPhonetic: string
+  offset: { scale?: number; x: number; y: number }
+  encodedData: string
+}
+
+export type PromptMode = 'practice' | 'test'
+export type PromptType = 'writing' | 'reading'
+
+export interface Prompt {
+  id: string
+  attempts: number
+  characters: Character[]
+  mode: PromptMode
+  success: boolean
+  type: PromptType
+}
+
+/** A lesson: four letter forms in teaching order. */
+export interface Node {
+  id: string
+  content: string[]
+  languageCode: string
+  name: string
+}
+
+/** The learner's record of one lesson; times in milliseconds. */
+export interface UserNode {
+  id: string
+  languageCode: string
+  bestCompletedDate: number
+  bestCompletedTime: number
+  lastCompletedDate: number
+  lastCompletedTime: number
+  totalCompleted: number
+  [extra: string]: unknown
+}
+
+/** Lesson id → record; the JSON text of this map is "nodes.txt" and the cloud file. */
+export type RecordMap = Record<string, UserNode>

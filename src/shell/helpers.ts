@@ -1,0 +1,59 @@
+/** The one-character text of a Unicode code point. */
+export function codePointToWriting(codePoint: number): string {
+  return String.fromCodePoint(codePoint)
+}
+
+/** A uniform random number in [0, 1). */
+export type RandomSource = () => number
+
+/** A new list with the same elements in uniformly random order (Fisher–Yates, last index down to 1). */
+export function shuffle<T>(list: readonly T[], random: RandomSource = Math.random): T[] {
+  const out = list.slice()
+  for (let i = out.length - 1; i >= 1; i--) {
+    const j = Math.floor(random() * (i + 1))
+    const tmp = out[i] as T
+    out[i] = out[j] as T
+    out[j] = tmp
+  }
+  return out
+}
+
+/** An elapsed time in milliseconds as "m:ss"; fractions of a second are dropped. */
+export function formatDuration(ms: number): string {
+  const totalSeconds = Math.floor(Math.max(0, ms) / 1000)
+  const minutes = Math.floor(totalSeconds / 60)
+  const seconds = totalSeconds % 60
+  return `${minutes}:${String(seconds).padStart(2, '0')}`
+}
+
+export const UNKNOWN_ERROR = 'An unknown error occurred!'
+
+/** The error's own message, else the message of the error it wraps, else the general error text. */
+export function errorMessage(error: unknown): string {
+  if (error && typeof error === 'object') {
+    const own = (error as { message?: unknown }).message
+    if (typeof own === 'string' && own) return own
+    const wrapped = (error as { error?: unknown; cause?: unknown }).error ?? (error as { cause?: unknown }).cause
+    if (wrapped && typeof wrapped === 'object') {
+      const inner = (wrapped as { message?: unknown }).message
+      if (typeof inner === 'string' && inner) return inner
+    }
+  }
+  return UNKNOWN_ERROR
+}
+
+export const DEFAULT_CANVAS_SIZE = 300
+const MAX_CANVAS_SIZE = 600
+
+/** Side in pixels of the square writing canvas for a page of the given size. */
+export function fitCanvasSize(pageWidth: number, pageHeight: number): number {
+  const ratio = pageHeight / pageWidth
+  const available = pageWidth - 50
+  const side = ratio < 2 ? (available * ratio) / 2.2 : available
+  return Math.min(side, MAX_CANVAS_SIZE)
+}
+
+/** `fitCanvasSize` for the current window. */
+export function fitCanvasSizeToWindow(): number {
+  return fitCanvasSize(window.innerWidth, window.innerHeight)
+}

@@ -1,0 +1,18 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import vuetify from 'vite-plugin-vuetify'
+
+export default defineConfig({
+  plugins: [vue(), vuetify({ autoImport: true })],
+  define: { __BUILD_ID__: '"test-build"', __BUILD_TIMESTAMP__: '0' },
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  test: {
+    include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
+    environment: 'happy-dom',
+    setupFiles: ['src/testSetup.ts'],
+    server: { deps: { inline: ['vuetify'] } },
+    css: false,
+    benchmark: { include: ['bench/**/*.bench.ts'] },
+  },
+})
