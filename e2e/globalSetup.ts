@@ -1,0 +1,31 @@
+import { existsSync } from 'node:fs'
+import { createServer, type ViteDevServer } from 'vite'
+
+export const E2E_PORT = Number(process.env.QUILLO_E2E_PORT ?? 5180)
+
+let server: ViteDevServer | undefined
+let stopEmulators: (() => Promise<void>) | undefined
+
+/** Starts the local emulators and a dev server for the browser tests; returns the teardown. */
+export default async function setup(): Promise<() => Promise<void>> {
+  if (existsSync(new URL('../tools/emulators/start.ts', import.meta.url))) {
+    const { startEmulators } = (await import('../tools/emulators/start')) as {
+      startEmulators: () => Promise<{ stop(): Promise<void> }>
+    }
+    const emulators = await startEmulators()
+    stopEmulators = () => emulators.stop()
+  }
+  server = await createServer({
+    configFile: new URL('../vite.config.ts', import.meta.url).pathname,
+    server: { port: E2E_PORT, strictPort: true, host: '127.0.0.1' },
+    logLevel: 'warn',
+  })
+  await server.listen()
+  process.env.QUILLO_BASE_URL = `http://127.0.0.1:${E2E_PORT}`
+  // Warm the module graph once so the first test does not pay for the cold compile.
+  await fetch(`${process.env.QUILLO_BASE_URL}/`).catch(() => undefined)
+  return async () => {
+    await server?.close()
+    await stopEmulators?.()
+  }
+}

@@ -1,0 +1,23 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from '@/shell/App.vue'
+import { vuetify } from '@/shell/vuetify'
+import { createAppRouter } from '@/shell/router'
+import { createMessages } from '@/messages/messageService'
+import { hideSplash, startUp } from '@/shell/startup'
+import '@/shell/fonts.css'
+
+const app = createApp(App)
+app.use(createPinia())
+app.use(vuetify)
+app.use(createMessages())
+const router = createAppRouter()
+
+startUp(app, router)
+  .catch((error: unknown) => console.error('Start-up failed', error))
+  .finally(async () => {
+    app.use(router)
+    await router.isReady()
+    app.mount('#app')
+    hideSplash()
+  })

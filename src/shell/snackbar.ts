@@ -1,0 +1,30 @@
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+
+export interface SnackbarMessage {
+  message: string
+  /** Theme colour; "error" for failures, default colour when absent. */
+  color?: string
+}
+
+const SHOW_MS = 4000
+
+/** The one app-wide snackbar; `SnackbarView` in the layout shows it. */
+export const useSnackbar = defineStore('snackbar', () => {
+  const visible = ref(false)
+  const message = ref('')
+  const color = ref<string | undefined>(undefined)
+  const timeout = ref(SHOW_MS)
+
+  function show(entry: SnackbarMessage): void {
+    message.value = entry.message
+    color.value = entry.color
+    visible.value = false
+    // Re-opening on the next tick restarts the timer when a message replaces another.
+    queueMicrotask(() => {
+      visible.value = true
+    })
+  }
+
+  return { visible, message, color, timeout, show }
+})

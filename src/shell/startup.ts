@@ -1,0 +1,70 @@
+import type { App } from 'vue'
+import type { Router } from 'vue-router'
+import { Capacitor } from '@capacitor/core'
+import { SplashScreen } from '@capacitor/splash-screen'
+import { openDatabase } from '@/storage/localDatabase'
+import { useSettingsStore } from '@/storage/settingsStore'
+import { initMessages } from '@/messages/messageService'
+import { useCharacterStore } from '@/lessons/characterStore'
+import { useNodeStore } from '@/lessons/nodeStore'
+import { useAccountService } from '@/account/accountService'
+import { useUserSync } from '@/account/userSync'
+import { applyTheme } from '@/screens/statusBar'
+import { allSoundUrls } from '@/assets/sounds'
+import { setupErrorReporter } from '@/telemetry/errorReporter'
+import { pressBackButton, exitRequestCount } from './appEvents'
+
+export const DATABASE_NAME = 'quillo'
+
+/** Asks the web view to fetch the letter sounds ahead of their first playback. */
+function prefetchSounds(): void {
+  for (const href of allSoundUrls()) {
+    const link = document.createElement('link')
+    link.rel = 'prefetch'
+    link.as = 'audio'
+    link.href = href
+    document.head.appendChild(link)
+  }
+}
+
+/** The start-up steps, in order; the first screen is mounted only after they have run. */
+export async function startUp(app: App, router: Router): Promise<void> {
+  setupErrorReporter(app, router)
+  prefetchSounds()
+
+  await openDatabase(DATABASE_NAME)
+  const settings = useSettingsStore()
+  await settings.load()
+  await initMessages()
+  applyTheme(settings.loaded.darkMode === true)
+
+  await useCharacterStore().load()
+  await useNodeStore().load()
+
+  // Completes once the listener is registered; the sign-in state follows with the first report.
+  void useAccountService()
+    .initialize()
+    .then(() => useUserSync().start())
+    .catch((error: unknown) => console.error(error))
+
+  if (import.meta.env.DEV) exposeTestHooks(router)
+}
+
+/** Hides the native splash screen once the first screen is on display. */
+export function hideSplash(): void {
+  if (Capacitor.isNativePlatform()) void SplashScreen.hide().catch(() => undefined)
+}
+
+function exposeTestHooks(router: Router): void {
+  ;(window as unknown as { __quillo: unknown }).__quillo = {
+    backButton: pressBackButton,
+    exitRequests: exitRequestCount,
+    router,
+    stores: {
+      node: () => useNodeStore(),
+      character: () => useCharacterStore(),
+      settings: () => useSettingsStore(),
+      account: () => useAccountService(),
+    },
+  }
+}
