@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest'
+import { codePointToWriting, errorMessage, fitCanvasSize, formatDuration, shuffle } from './helpers'
+
+describe('formatDuration', () => {
+  it.each([
+    [0, '0:00'],
+    [999, '0:00'],
+    [65_500, '1:05'],
+    [81_000, '1:21'],
+    [600_000, '10:00'],
+    [75 * 60_000 + 3_000, '75:03'],
+  ])('%i ms reads %s', (ms, text) => {
+    expect(formatDuration(ms)).toBe(text)
+  })
+})
+
+describe('fitCanvasSize', () => {
+  it.each([
+    [390, 844, 340],
+    [360, 640, 250.5],
+    [2000, 3000, 600],
+    [3000, 4000, 600],
+  ])('a %i × %i page gives about %d', (width, height, side) => {
+    expect(fitCanvasSize(width, height)).toBeCloseTo(side, 0)
+  })
+})
+
+describe('shuffle', () => {
+  it('swaps from the last index down with j = floor(r × (i + 1)) and leaves the input alone', () => {
+    const input = [1, 2, 3, 4]
+    const draws = [0.99, 0, 0.5]
+    // i=3: j=3 (no change); i=2: j=0 → [3,2,1,4]; i=1: j=1 (no change)
+    expect(shuffle(input, () => draws.shift() ?? 0)).toEqual([3, 2, 1, 4])
+    expect(input).toEqual([1, 2, 3, 4])
+  })
+
+  it('gives each of the 6 orders of three elements about equally often', () => {
+    let seed = 7
+    const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646
+    const counts = new Map<string, number>()
+    for (let n = 0; n < 6000; n++) {
+      const key = shuffle(['a', 'b', 'c'], random).join('')
+      counts.set(key, (counts.get(key) ?? 0) + 1)
+    }
+    expect(counts.size).toBe(6)
+    for (const count of counts.values()) expect(count).toBeGreaterThan(850)
+  })
+})
+
+describe('errorMessage', () => {
+  it.each([
+    [new Error('Wrong password'), 'Wrong password'],
+    [{ message: '', error: new Error('Inner failure') }, 'Inner failure'],
+    [{ cause: { message: 'Wrapped cause' } }, 'Wrapped cause'],
+    [{}, 'An unknown error occurred!'],
+    [null, 'An unknown error occurred!'],
+    ['plain text', 'An unknown error occurred!'],
+  ])('%o gives %s', (error, text) => {
+    expect(errorMessage(error)).toBe(text)
+  })
+})
+
+it('codePointToWriting gives the one-character text', () => {
+  expect(codePointToWriting(1576)).toBe('ب')
+  expect(codePointToWriting(65169)).toBe('\uFE91')
+})
