@@ -1,0 +1,43 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const platform = vi.hoisted(() => ({ native: false }))
+const logEvent = vi.hoisted(() => vi.fn(async (_options: unknown) => {}))
+
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { isNativePlatform: () => platform.native, isPluginAvailable: () => platform.native },
+}))
+vi.mock('@capacitor-firebase/analytics', () => ({
+  FirebaseAnalytics: { logEvent, setCurrentScreen: vi.fn(async () => {}), setUserId: vi.fn(async () => {}) },
+}))
+const firebaseAnalytics = vi.hoisted(() => ({ isSupported: vi.fn(async () => true) }))
+vi.mock('firebase/analytics', () => firebaseAnalytics)
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+beforeEach(() => {
+  vi.resetModules()
+  vi.clearAllMocks()
+  platform.native = false
+  vi.spyOn(console, 'debug').mockImplementation(() => {})
+})
+
+describe('Analytics', () => {
+  it('sends events natively and never throws when the plug-in fails', async () => {
+    platform.native = true
+    const { Analytics } = await import('./analytics')
+    logEvent.mockRejectedValueOnce(new Error('offline'))
+    expect(() => Analytics.logEvent('rateus_click', { type: 'test' })).not.toThrow()
+    await flush()
+    expect(logEvent).toHaveBeenCalledWith({ name: 'rateus_click', params: { type: 'test' } })
+  })
+
+  it('sends nothing from a browser without a measurement id', async () => {
+    const { Analytics } = await import('./analytics')
+    Analytics.logEvent('signout')
+    Analytics.setCurrentScreen('Home')
+    Analytics.setUserId(null)
+    await flush()
+    expect(logEvent).not.toHaveBeenCalled()
+    expect(firebaseAnalytics.isSupported).not.toHaveBeenCalled()
+  })
+})
