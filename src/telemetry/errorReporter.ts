@@ -1,4 +1,5 @@
 import type { App } from 'vue'
+import type { Router } from 'vue-router'
 import * as Sentry from '@sentry/vue'
 import { config, releaseId } from '@/shell/config'
 
@@ -6,9 +7,10 @@ let enabled = false
 
 /**
  * Sets up error reporting for the app. Without a configured endpoint (dsn) the reporter stays off
- * and sends nothing. Returns whether reporting is on.
+ * and sends nothing. The router is accepted for route-aware reporting; this build sends no route traces.
+ * Returns whether reporting is on.
  */
-export function setupErrorReporter(app: App): boolean {
+export function setupErrorReporter(app: App, _router?: Router): boolean {
   const { dsn, environment } = config.errorReporting
   if (!dsn) return false
   Sentry.init({ app, dsn, environment, release: releaseId, sendDefaultPii: false })
