@@ -1,0 +1,72 @@
+import { getStroke } from 'perfect-freehand'
+import { getGraphicsPath, getOutlinePath } from './pathData'
+
+/** One pointer sample handed in by the canvas: position in canvas pixels, pressure 0 to 1. */
+export interface PointerSample {
+  x: number
+  y: number
+  pressure: number
+}
+
+/** Fixed ink look: nominal diameter 15 px, width follows the pressure. */
+export const INK_OPTIONS = { size: 15, thinning: 0.5, smoothing: 0.5, streamline: 0.5 } as const
+
+/**
+ * Collects the samples of the stroke under way: the pressure samples for the live ink and the plain
+ * polyline `points` that is judged and kept. Framework-free: `version` grows and `onChange` is called
+ * whenever the samples change, so a view can redraw.
+ */
+export class StrokeInput {
+  /** Ink samples as [x, y, pressure], canvas pixels. */
+  readonly samples: [number, number, number][] = []
+  /** The polyline of the same positions, canvas pixels; the canvas may adjust its last element. */
+  readonly points: { x: number; y: number }[] = []
+  version = 0
+  onChange: (() => void) | undefined
+
+  private cachedVersion = -1
+  private cachedPath = ''
+
+  constructor(onChange?: () => void) {
+    this.onChange = onChange
+  }
+
+  /** Appends one sample and one polyline point; nothing is filtered. */
+  handlePointerEvent(event: PointerSample): void {
+    this.samples.push([event.x, event.y, event.pressure])
+    this.points.push({ x: event.x, y: event.y })
+    this.changed()
+  }
+
+  /** SVG path data of the ink outline of all samples, or "" when there are none. */
+  get pathData(): string {
+    if (this.samples.length === 0) return ''
+    if (this.cachedVersion !== this.version) {
+      this.cachedPath = getOutlinePath(getStroke(this.samples, INK_OPTIONS))
+      this.cachedVersion = this.version
+    }
+    return this.cachedPath
+  }
+
+  /** SVG path data of the polyline `points` ("M x,y L x,y ..."). */
+  getSVGPath(): string {
+    return getGraphicsPath(this.points)
+  }
+
+  /** Empties the samples and the polyline; the live ink disappears. */
+  clear(): void {
+    this.samples.length = 0
+    this.points.length = 0
+    this.cachedPath = ''
+    this.changed()
+  }
+
+  destroy(): void {
+    this.clear()
+  }
+
+  private changed(): void {
+    this.version++
+    this.onChange?.()
+  }
+}
