@@ -1,3 +1,14 @@
 import type { RouteRecordRaw } from 'vue-router'
 
-export const routes: RouteRecordRaw[] = []
+// Dev builds only: a bare canvas for trying strokes by hand and for the browser tests.
+const devRoutes: RouteRecordRaw[] = import.meta.env.DEV
+  ? [
+      {
+        path: '/dev/canvas/:characterId',
+        name: 'dev-canvas',
+        component: () => import('./DevCanvasHarness.vue'),
+      },
+    ]
+  : []
+
+export const routes: RouteRecordRaw[] = [...devRoutes]

@@ -1,0 +1,246 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { nextTick } from 'vue'
+import { createAppVuetify, themeColours } from '@/shell/vuetify'
+import { makeCharacter } from '@/catalogue/records'
+import { useSettingsStore } from '@/storage/settingsStore'
+import { useAppStore } from '@/shell/appStore'
+import WritingCanvas from './WritingCanvas.vue'
+
+const tweens = vi.hoisted(() => ({
+  calls: [] as { kind: string; vars: Record<string, unknown> }[],
+  log: [] as string[],
+}))
+vi.mock('gsap', () => {
+  const tween = () => ({ kill: vi.fn() })
+  return {
+    gsap: {
+      registerPlugin: vi.fn(),
+      to: vi.fn((_el: unknown, vars: Record<string, unknown>) => {
+        tweens.calls.push({ kind: 'to', vars })
+        tweens.log.push(`morph:${(vars.morphSVG as { type: string }).type}`)
+        return tween()
+      }),
+      fromTo: vi.fn((_el: unknown, _from: unknown, vars: Record<string, unknown>) => {
+        tweens.calls.push({ kind: 'fromTo', vars })
+        return tween()
+      }),
+    },
+  }
+})
+vi.mock('gsap/DrawSVGPlugin', () => ({ DrawSVGPlugin: {} }))
+vi.mock('gsap/MorphSVGPlugin', () => ({ MorphSVGPlugin: {} }))
+
+type Xy = [number, number]
+const encode = (strokes: Xy[][]) =>
+  btoa(
+    JSON.stringify(
+      strokes.map((s) => ({
+        graphics: s.map(([x, y], i) => ({ type: i === 0 ? 'MoveTo' : 'LineTo', x, y })),
+        points: [],
+      })),
+    ),
+  )
+
+// A bar written left to right, then two dots above it.
+const BAR: Xy = [0.2, 0.6]
+const BAR_END: Xy = [0.8, 0.6]
+const DOT_A: Xy = [0.4, 0.3]
+const DOT_B: Xy = [0.6, 0.3]
+const character = makeCharacter({
+  id: 'ara-test',
+  encodedData: encode([
+    [BAR, BAR_END],
+    [DOT_A, [0.401, 0.301]],
+    [DOT_B, [0.601, 0.301]],
+  ]),
+})
+const SIZE = 300
+
+type Canvas = VueWrapper<InstanceType<typeof WritingCanvas>>
+
+function mountCanvas(props: Record<string, unknown> = {}): Canvas {
+  return mount(WritingCanvas, {
+    props: { character, size: SIZE, ...props },
+    global: { plugins: [createAppVuetify()] },
+    attachTo: document.body,
+  }) as Canvas
+}
+
+function pointer(wrapper: Canvas, type: string, [x, y]: Xy, pointerId = 1) {
+  const event = new PointerEvent(type, { pointerId, clientX: x * SIZE, clientY: y * SIZE, pressure: 0.5 })
+  wrapper.element.dispatchEvent(event)
+}
+
+/** Drags pointer `id` along the segment from `a` to `b` in unit coordinates, lifting unless told not to. */
+function draw(wrapper: Canvas, a: Xy, b: Xy, { id = 1, lift = true } = {}) {
+  pointer(wrapper, 'pointerdown', a, id)
+  for (let i = 1; i < 10; i++)
+    pointer(wrapper, 'pointermove', [a[0] + ((b[0] - a[0]) * i) / 10, a[1] + ((b[1] - a[1]) * i) / 10], id)
+  if (lift) pointer(wrapper, 'pointerup', b, id)
+}
+
+const tap = (wrapper: Canvas, at: Xy) => draw(wrapper, at, at)
+const events = (wrapper: Canvas, name: 'stroke' | 'complete' | 'click') =>
+  (wrapper.emitted(name) ?? []).map((e) => e[0])
+const userPaths = (wrapper: Canvas) => wrapper.findAll('[data-layer="user-path"]')
+const ink = (wrapper: Canvas) => wrapper.get('[data-layer="stroke-input"]').attributes('d') ?? ''
+
+function writeAll(wrapper: Canvas) {
+  draw(wrapper, BAR, BAR_END)
+  tap(wrapper, DOT_A)
+  tap(wrapper, DOT_B)
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  tweens.calls.length = 0
+  tweens.log.length = 0
+})
+
+describe('WritingCanvas', () => {
+  it('is complete after exactly three accepted strokes, in the finish colour, and refuses a fourth', async () => {
+    const wrapper = mountCanvas()
+    writeAll(wrapper)
+    await nextTick()
+    expect(events(wrapper, 'stroke')).toEqual([true, true, true])
+    expect(events(wrapper, 'complete')).toEqual([true])
+    expect(wrapper.vm.isComplete).toBe(true)
+    expect(userPaths(wrapper).map((p) => p.attributes('stroke'))).toEqual(
+      Array(3).fill(themeColours.light.success),
+    )
+
+    draw(wrapper, BAR, BAR_END)
+    expect(events(wrapper, 'stroke')).toHaveLength(3)
+    expect(wrapper.vm.userPaths).toHaveLength(3)
+
+    await wrapper.setProps({ success: false })
+    expect(userPaths(wrapper).map((p) => p.attributes('stroke'))).toEqual(
+      Array(3).fill(themeColours.light.error),
+    )
+  })
+
+  it('emits "stroke" then "complete" before the last morph starts: linear for a bar, rotational for a dot', async () => {
+    const wrapper = mountCanvas({
+      onStroke: (v: boolean) => tweens.log.push(`stroke:${v}`),
+      onComplete: (v: boolean) => tweens.log.push(`complete:${v}`),
+    })
+    draw(wrapper, BAR, BAR_END)
+    await flushPromises()
+    tap(wrapper, DOT_A)
+    await flushPromises()
+    tap(wrapper, DOT_B)
+    await flushPromises()
+    expect(tweens.log).toEqual([
+      'stroke:true',
+      'morph:linear',
+      'stroke:true',
+      'morph:rotational',
+      'stroke:true',
+      'complete:true',
+      'morph:rotational',
+    ])
+    expect(tweens.calls.every((c) => c.kind !== 'to' || c.vars.duration === 0.3)).toBe(true)
+    // The morph changes the display only: the drawn polyline stays in userPaths.
+    expect(wrapper.vm.userPaths[0]).toMatch(/^M60,180 L/)
+  })
+
+  it('leaves no ink and no user path after a rejected stroke', async () => {
+    const wrapper = mountCanvas()
+    draw(wrapper, BAR_END, BAR) // backwards
+    await nextTick()
+    expect(events(wrapper, 'stroke')).toEqual([false])
+    expect(wrapper.vm.userPaths).toEqual([])
+    expect(ink(wrapper)).toBe('')
+  })
+
+  it('shows live ink while drawing and ignores a second pointer entirely', async () => {
+    const wrapper = mountCanvas()
+    draw(wrapper, BAR, BAR_END, { lift: false })
+    await nextTick()
+    expect(ink(wrapper)).not.toBe('')
+    // A second finger far away: its samples would spoil the bar if they were taken.
+    draw(wrapper, [0.9, 0.1], [0.1, 0.9], { id: 2 })
+    expect(wrapper.emitted('stroke')).toBeUndefined()
+    pointer(wrapper, 'pointerup', BAR_END, 1)
+    expect(events(wrapper, 'stroke')).toEqual([true])
+  })
+
+  it.each(['pointercancel', 'lostpointercapture'])(
+    'drops the stroke on %s and accepts the next one',
+    async (type) => {
+      const wrapper = mountCanvas()
+      draw(wrapper, BAR, BAR_END, { lift: false })
+      pointer(wrapper, type, BAR_END)
+      await nextTick()
+      expect(ink(wrapper)).toBe('')
+      expect(wrapper.emitted('stroke')).toBeUndefined()
+      draw(wrapper, BAR, BAR_END, { id: 7 })
+      expect(events(wrapper, 'stroke')).toEqual([true])
+    },
+  )
+
+  it('turns taps on the complete canvas into one "click" each and changes nothing else', () => {
+    const wrapper = mountCanvas()
+    tap(wrapper, [0.5, 0.5])
+    expect(wrapper.emitted('click')).toBeUndefined()
+    writeAll(wrapper)
+    tap(wrapper, [0.5, 0.5])
+    tap(wrapper, [0.1, 0.1])
+    expect(events(wrapper, 'click')).toHaveLength(2)
+    expect(events(wrapper, 'click')[0]).toBeInstanceOf(PointerEvent)
+    expect(wrapper.vm.userPaths).toHaveLength(3)
+    expect(events(wrapper, 'complete')).toEqual([true])
+  })
+
+  it('resetAll empties a complete canvas, hides references and traces, and emits "complete" false', async () => {
+    const wrapper = mountCanvas()
+    wrapper.vm.showStrokeTrace()
+    writeAll(wrapper)
+    wrapper.vm.showStrokePaths()
+    wrapper.vm.resetAll()
+    await nextTick()
+    expect(events(wrapper, 'complete')).toEqual([true, false])
+    expect(userPaths(wrapper)).toHaveLength(0)
+    expect(wrapper.get('[data-group="stroke-path"]').attributes('visibility')).toBe('hidden')
+    expect(wrapper.findAll('[data-layer="stroke-trace"][visibility="visible"]')).toHaveLength(0)
+  })
+
+  it('moves the trace on to the next stroke in trace mode and shows none once complete', async () => {
+    const wrapper = mountCanvas()
+    const visibleTrace = () =>
+      wrapper
+        .findAll('[data-layer="stroke-trace"][visibility="visible"]')
+        .map((p) => p.attributes('data-index'))
+    wrapper.vm.showStrokeTrace()
+    await nextTick()
+    expect(visibleTrace()).toEqual(['0'])
+    expect(tweens.calls[0]).toMatchObject({
+      kind: 'fromTo',
+      vars: { drawSVG: '100%', duration: 3, repeat: -1 },
+    })
+    draw(wrapper, BAR, BAR_END)
+    await nextTick()
+    await nextTick()
+    expect(visibleTrace()).toEqual(['1'])
+    tap(wrapper, DOT_A)
+    tap(wrapper, DOT_B)
+    await nextTick()
+    await nextTick()
+    expect(visibleTrace()).toEqual([])
+    expect(wrapper.get('[data-group="stroke-path"]').attributes('visibility')).toBe('hidden')
+  })
+
+  it.each([
+    ['letter', false, ['37.5', String(300 / 2.35), String(300 / 1.35)]],
+    ['letter', true, []],
+    ['character', false, ['0', '150', '0', '0']],
+    [undefined, false, []],
+  ] as const)('draws guides for grid %s with hideGrid %s', (grid, hideGrid, y1s) => {
+    useAppStore().grid = grid
+    useSettingsStore().loaded.hideGrid = hideGrid
+    const wrapper = mountCanvas()
+    expect(wrapper.findAll('[data-layer="guide"]').map((l) => l.attributes('y1'))).toEqual(y1s)
+  })
+})
