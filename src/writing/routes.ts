@@ -11,4 +11,7 @@ const devRoutes: RouteRecordRaw[] = import.meta.env.DEV
     ]
   : []
 
-export const routes: RouteRecordRaw[] = [...devRoutes]
+export const routes: RouteRecordRaw[] = [
+  { path: '/characters/:characterId', name: 'character', component: () => import('./CharacterScreen.vue') },
+  ...devRoutes,
+]
