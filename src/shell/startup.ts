@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { openDatabase } from '@/storage/localDatabase'
 import { useSettingsStore } from '@/storage/settingsStore'
-import { initMessages } from '@/messages/messageService'
+import { initMessages, useMessageService } from '@/messages/messageService'
 import { useCharacterStore } from '@/lessons/characterStore'
 import { useNodeStore } from '@/lessons/nodeStore'
 import { useAccountService } from '@/account/accountService'
@@ -65,6 +65,7 @@ function exposeTestHooks(router: Router): void {
       character: () => useCharacterStore(),
       settings: () => useSettingsStore(),
       account: () => useAccountService(),
+      messages: () => useMessageService(),
     },
   }
 }
