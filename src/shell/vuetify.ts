@@ -3,45 +3,43 @@ import '@mdi/font/css/materialdesignicons.css'
 import { createVuetify, type ThemeDefinition } from 'vuetify'
 import { aliases, mdi } from 'vuetify/iconsets/mdi'
 
-const light: ThemeDefinition = {
-  dark: false,
-  colors: {
-    background: '#F7F5F0',
-    surface: '#FFFFFF',
-    card: '#FFFFFF',
-    primary: '#1E6F8C',
-    secondary: '#2F4858',
-    success: '#2E8B57',
-    error: '#C62828',
-    default: '#E6E2DA',
-    disabled: '#B0BEC5',
-    white: '#FFFFFF',
-    transparent: '#00000000',
-    canvasBackground: '#FFFFFF',
-    canvasBorder: '#D8D2C6',
-    stroke: '#263238',
-  },
+const lightColours = {
+  background: '#F7F5F0',
+  surface: '#FFFFFF',
+  card: '#FFFFFF',
+  primary: '#1E6F8C',
+  secondary: '#2F4858',
+  success: '#2E8B57',
+  error: '#C62828',
+  default: '#E6E2DA',
+  disabled: '#B0BEC5',
+  white: '#FFFFFF',
+  transparent: '#00000000',
+  canvasBackground: '#FFFFFF',
+  canvasBorder: '#D8D2C6',
+  stroke: '#263238',
 }
 
-const dark: ThemeDefinition = {
-  dark: true,
-  colors: {
-    background: '#14181C',
-    surface: '#1E242A',
-    card: '#232A31',
-    primary: '#5FB3D3',
-    secondary: '#3A5566',
-    success: '#4CAF78',
-    error: '#EF5350',
-    default: '#2C343C',
-    disabled: '#78909C',
-    white: '#FFFFFF',
-    transparent: '#00000000',
-    canvasBackground: '#1B2026',
-    canvasBorder: '#46505A',
-    stroke: '#ECEFF1',
-  },
+const light: ThemeDefinition = { dark: false, colors: lightColours }
+
+const darkColours = {
+  background: '#14181C',
+  surface: '#1E242A',
+  card: '#232A31',
+  primary: '#5FB3D3',
+  secondary: '#3A5566',
+  success: '#4CAF78',
+  error: '#EF5350',
+  default: '#2C343C',
+  disabled: '#78909C',
+  white: '#FFFFFF',
+  transparent: '#00000000',
+  canvasBackground: '#1B2026',
+  canvasBorder: '#46505A',
+  stroke: '#ECEFF1',
 }
+
+const dark: ThemeDefinition = { dark: true, colors: darkColours }
 
 /** The app's Vuetify instance: both themes, icon set and repeated defaults in one place. */
 export function createAppVuetify(options: { dark?: boolean; rtl?: boolean; locale?: string } = {}) {
@@ -57,7 +55,7 @@ export function createAppVuetify(options: { dark?: boolean; rtl?: boolean; local
   })
 }
 
-export const themeColours = { light: light.colors, dark: dark.colors }
+export const themeColours = { light: lightColours, dark: darkColours }
 
 /** The single Vuetify instance of the app. */
 export const vuetify = createAppVuetify()
