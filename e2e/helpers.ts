@@ -2,7 +2,8 @@ import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
-export const BASE_URL = process.env.QUILLO_BASE_URL ?? `http://127.0.0.1:${process.env.QUILLO_E2E_PORT ?? 5180}`
+export const BASE_URL =
+  process.env.QUILLO_BASE_URL ?? `http://127.0.0.1:${process.env.QUILLO_E2E_PORT ?? 5180}`
 
 /** Chromium from the CHROMIUM_PATH setting, else the one on PATH. */
 export function chromiumPath(): string {

@@ -33,7 +33,8 @@ export function errorMessage(error: unknown): string {
   if (error && typeof error === 'object') {
     const own = (error as { message?: unknown }).message
     if (typeof own === 'string' && own) return own
-    const wrapped = (error as { error?: unknown; cause?: unknown }).error ?? (error as { cause?: unknown }).cause
+    const wrapped =
+      (error as { error?: unknown; cause?: unknown }).error ?? (error as { cause?: unknown }).cause
     if (wrapped && typeof wrapped === 'object') {
       const inner = (wrapped as { message?: unknown }).message
       if (typeof inner === 'string' && inner) return inner
