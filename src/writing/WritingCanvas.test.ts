@@ -7,6 +7,7 @@ import { makeCharacter } from '@/catalogue/records'
 import { useSettingsStore } from '@/storage/settingsStore'
 import { useAppStore } from '@/shell/appStore'
 import WritingCanvas from './WritingCanvas.vue'
+import { drag, encodeStrokes, pointer as firePointer, type Xy } from './testing/canvasDriver'
 
 const tweens = vi.hoisted(() => ({
   calls: [] as { kind: string; vars: Record<string, unknown> }[],
@@ -32,17 +33,6 @@ vi.mock('gsap', () => {
 vi.mock('gsap/DrawSVGPlugin', () => ({ DrawSVGPlugin: {} }))
 vi.mock('gsap/MorphSVGPlugin', () => ({ MorphSVGPlugin: {} }))
 
-type Xy = [number, number]
-const encode = (strokes: Xy[][]) =>
-  btoa(
-    JSON.stringify(
-      strokes.map((s) => ({
-        graphics: s.map(([x, y], i) => ({ type: i === 0 ? 'MoveTo' : 'LineTo', x, y })),
-        points: [],
-      })),
-    ),
-  )
-
 // A bar written left to right, then two dots above it.
 const BAR: Xy = [0.2, 0.6]
 const BAR_END: Xy = [0.8, 0.6]
@@ -50,7 +40,7 @@ const DOT_A: Xy = [0.4, 0.3]
 const DOT_B: Xy = [0.6, 0.3]
 const character = makeCharacter({
   id: 'ara-test',
-  encodedData: encode([
+  encodedData: encodeStrokes([
     [BAR, BAR_END],
     [DOT_A, [0.401, 0.301]],
     [DOT_B, [0.601, 0.301]],
@@ -68,19 +58,10 @@ function mountCanvas(props: Record<string, unknown> = {}): Canvas {
   }) as Canvas
 }
 
-function pointer(wrapper: Canvas, type: string, [x, y]: Xy, pointerId = 1) {
-  const event = new PointerEvent(type, { pointerId, clientX: x * SIZE, clientY: y * SIZE, pressure: 0.5 })
-  wrapper.element.dispatchEvent(event)
-}
-
-/** Drags pointer `id` along the segment from `a` to `b` in unit coordinates, lifting unless told not to. */
-function draw(wrapper: Canvas, a: Xy, b: Xy, { id = 1, lift = true } = {}) {
-  pointer(wrapper, 'pointerdown', a, id)
-  for (let i = 1; i < 10; i++)
-    pointer(wrapper, 'pointermove', [a[0] + ((b[0] - a[0]) * i) / 10, a[1] + ((b[1] - a[1]) * i) / 10], id)
-  if (lift) pointer(wrapper, 'pointerup', b, id)
-}
-
+const pointer = (wrapper: Canvas, type: string, at: Xy, id = 1) =>
+  firePointer(wrapper.element, type, at, SIZE, id)
+const draw = (wrapper: Canvas, a: Xy, b: Xy, options: { id?: number; lift?: boolean } = {}) =>
+  drag(wrapper.element, a, b, SIZE, options)
 const tap = (wrapper: Canvas, at: Xy) => draw(wrapper, at, at)
 const events = (wrapper: Canvas, name: 'stroke' | 'complete' | 'click') =>
   (wrapper.emitted(name) ?? []).map((e) => e[0])

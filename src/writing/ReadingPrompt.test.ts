@@ -1,0 +1,157 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createAppVuetify } from '@/shell/vuetify'
+import { makeCharacter, makeNode, makePrompt } from '@/catalogue/records'
+import type { Character, Prompt } from '@/catalogue/types'
+import { useCharacterStore } from '@/lessons/characterStore'
+import { useNodeStore } from '@/lessons/nodeStore'
+import { useSettingsStore } from '@/storage/settingsStore'
+import type { RandomSource } from '@/shell/helpers'
+import ReadingPrompt from './ReadingPrompt.vue'
+import { notifyHaptic } from './haptics'
+import { playCharacterAudio } from './playCharacterAudio'
+
+vi.mock('./haptics', () => ({ notifyHaptic: vi.fn() }))
+vi.mock('./playCharacterAudio', () => ({ playCharacterAudio: vi.fn() }))
+
+// Ten forms; the lesson holds four of them, one id of its content is not in the catalogue.
+const catalogue: Character[] = Array.from({ length: 10 }, (_, i) =>
+  makeCharacter({
+    id: `ara-${1000 + i}`,
+    codePoint: 1575 + i,
+    readingPhonetic: `name${i}`,
+    readingInfo: i % 2 ? 'initial' : '',
+  }),
+)
+const LESSON = makeNode({
+  id: 'ara-node-1',
+  content: ['ara-1002', 'ara-1005', 'ara-9999', 'ara-1007', 'ara-1009'],
+})
+
+/** A seeded uniform source (mulberry32). */
+function seeded(seed: number): RandomSource {
+  let a = seed >>> 0
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = Math.imul(a ^ (a >>> 15), 1 | a)
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+
+type Wrapper = VueWrapper<InstanceType<typeof ReadingPrompt>>
+
+function mountPrompt(
+  shown: Character,
+  options: { nodeId?: string; random?: RandomSource; dark?: boolean } = {},
+) {
+  const prompt: Prompt = makePrompt({ characters: [shown], type: 'reading' })
+  const wrapper = mount(ReadingPrompt, {
+    props: { modelValue: prompt, nodeId: options.nodeId, random: options.random ?? seeded(1) },
+    global: { plugins: [createAppVuetify({ dark: options.dark })] },
+  }) as Wrapper
+  return { wrapper, prompt }
+}
+
+const choiceIds = (wrapper: Wrapper) =>
+  wrapper.findAll('[data-test="choice"]').map((b) => b.attributes('data-id'))
+const choice = (wrapper: Wrapper, id: string) => wrapper.get(`[data-test="choice"][data-id="${id}"]`)
+const marks = (wrapper: Wrapper) =>
+  Object.fromEntries(
+    wrapper
+      .findAll('[data-test="choice"]')
+      .filter((b) => b.attributes('data-mark'))
+      .map((b) => [b.attributes('data-id'), b.attributes('data-mark')]),
+  )
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  const characters = useCharacterStore()
+  for (const c of catalogue) characters.loaded[c.id] = c
+  useNodeStore().loaded = { [LESSON.id]: LESSON }
+  Object.assign(useSettingsStore().loaded, { audioEnabled: true, hapticsEnabled: true })
+  vi.mocked(notifyHaptic).mockClear()
+  vi.mocked(playCharacterAudio).mockClear()
+})
+
+describe('ReadingPrompt choices', () => {
+  it('offers the shown form and the other forms of its lesson, skipping ids missing from the catalogue', () => {
+    const shown = catalogue[5]!
+    const { wrapper } = mountPrompt(shown, { nodeId: LESSON.id })
+    expect([...choiceIds(wrapper)].sort()).toEqual(['ara-1002', 'ara-1005', 'ara-1007', 'ara-1009'])
+  })
+
+  it('draws three other catalogue forms without a lesson, placed uniformly through the random source', () => {
+    const positions = [0, 0, 0, 0]
+    const picked = new Map<string, number>()
+    const runs = 120
+    for (let seed = 0; seed < runs; seed++) {
+      const ids = choiceIds(mountPrompt(catalogue[0]!, { random: seeded(seed) }).wrapper)
+      expect(new Set(ids).size).toBe(4)
+      positions[ids.indexOf('ara-1000')]!++
+      for (const id of ids) if (id !== 'ara-1000') picked.set(id!, (picked.get(id!) ?? 0) + 1)
+    }
+    // Each of 4 positions expects 30, each of 9 wrong forms 120 × 3 / 9 = 40 (bounds about 3 sd).
+    for (const count of positions) expect(count).toBeGreaterThan(15)
+    expect(picked.size).toBe(9)
+    for (const count of picked.values()) expect(count).toBeGreaterThan(22)
+  })
+
+  it('gives the shown form alone when the pool has no other form', () => {
+    useNodeStore().loaded = { solo: makeNode({ id: 'solo', content: ['ara-1003'] }) }
+    expect(choiceIds(mountPrompt(catalogue[3]!, { nodeId: 'solo' }).wrapper)).toEqual(['ara-1003'])
+  })
+
+  it('shows the reading with its positional form in brackets, keeping the case of the data', () => {
+    const { wrapper } = mountPrompt(catalogue[1]!, { nodeId: LESSON.id })
+    expect(wrapper.get('[data-test="shown-form"]').text()).toBe(String.fromCodePoint(1576))
+    expect(choice(wrapper, 'ara-1005').text()).toBe('name5 (initial)')
+    expect(choice(wrapper, 'ara-1002').text()).toBe('name2')
+  })
+})
+
+describe('ReadingPrompt answer', () => {
+  it.each([
+    ['right', 'ara-1005', { 'ara-1005': 'success' }, true, 'success'],
+    ['wrong', 'ara-1007', { 'ara-1005': 'success', 'ara-1007': 'error' }, false, 'error'],
+  ])('a %s answer marks %s and reports it once', async (_, tapped, expectedMarks, success, haptic) => {
+    const { wrapper, prompt } = mountPrompt(catalogue[5]!, { nodeId: LESSON.id })
+    await choice(wrapper, tapped).trigger('click')
+    expect(marks(wrapper)).toEqual(expectedMarks)
+    for (const [id, mark] of Object.entries(expectedMarks))
+      expect(choice(wrapper, id).classes()).toContain(`bg-${mark}`)
+    expect(prompt.success).toBe(success)
+    expect(wrapper.emitted('complete')).toEqual([[success]])
+    expect(notifyHaptic).toHaveBeenCalledExactlyOnceWith(haptic)
+    expect(playCharacterAudio).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ id: 'ara-1005' }))
+
+    // Every button is disabled; a further tap changes nothing.
+    expect(wrapper.findAll('[data-test="choice"]').every((b) => b.attributes('disabled') !== undefined)).toBe(
+      true,
+    )
+    await choice(wrapper, 'ara-1002').trigger('click')
+    expect(marks(wrapper)).toEqual(expectedMarks)
+    expect(wrapper.emitted('complete')).toHaveLength(1)
+    expect(prompt.success).toBe(success)
+  })
+
+  it('gives no haptic and no sound with both settings off', async () => {
+    Object.assign(useSettingsStore().loaded, { audioEnabled: false, hapticsEnabled: false })
+    const { wrapper } = mountPrompt(catalogue[5]!, { nodeId: LESSON.id })
+    await choice(wrapper, 'ara-1007').trigger('click')
+    expect(notifyHaptic).not.toHaveBeenCalled()
+    expect(playCharacterAudio).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [false, 'elevated'],
+    [true, 'outlined'],
+  ])('draws unmarked choices with dark theme %s as %s, marked ones raised', async (dark, variant) => {
+    const { wrapper } = mountPrompt(catalogue[5]!, { nodeId: LESSON.id, dark })
+    expect(choice(wrapper, 'ara-1002').classes()).toContain(`v-btn--variant-${variant}`)
+    await choice(wrapper, 'ara-1002').trigger('click')
+    expect(choice(wrapper, 'ara-1002').classes()).toContain('v-btn--variant-elevated')
+    expect(choice(wrapper, 'ara-1005').classes()).toContain('v-btn--variant-elevated')
+  })
+})

@@ -1,0 +1,220 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createAppVuetify } from '@/shell/vuetify'
+import { makeCharacter, makePrompt } from '@/catalogue/records'
+import type { Prompt, PromptMode } from '@/catalogue/types'
+import { useSettingsStore } from '@/storage/settingsStore'
+import WritingPrompt from './WritingPrompt.vue'
+import { notifyHaptic } from './haptics'
+import { playCharacterAudio } from './playCharacterAudio'
+import { drag, encodeStrokes, type Xy } from './testing/canvasDriver'
+
+vi.mock('gsap', () => {
+  const tween = () => ({ kill: () => undefined })
+  return { gsap: { registerPlugin: () => undefined, to: tween, fromTo: tween } }
+})
+vi.mock('gsap/DrawSVGPlugin', () => ({ DrawSVGPlugin: {} }))
+vi.mock('gsap/MorphSVGPlugin', () => ({ MorphSVGPlugin: {} }))
+vi.mock('./haptics', () => ({ notifyHaptic: vi.fn() }))
+vi.mock('./playCharacterAudio', () => ({ playCharacterAudio: vi.fn() }))
+
+const SIZE = 300
+// A bar written left to right, then a dot above it.
+const STROKES: [Xy, Xy][] = [
+  [
+    [0.2, 0.6],
+    [0.8, 0.6],
+  ],
+  [
+    [0.5, 0.3],
+    [0.5, 0.3],
+  ],
+]
+const form = makeCharacter({
+  id: 'ara-test',
+  readingPhonetic: 'bā’',
+  readingInfo: 'single',
+  audio: { mp3: 'sounds/ara-1576.mp3' },
+  encodedData: encodeStrokes([
+    [
+      [0.2, 0.6],
+      [0.8, 0.6],
+    ],
+    [
+      [0.5, 0.3],
+      [0.501, 0.301],
+    ],
+  ]),
+})
+
+type Wrapper = VueWrapper<InstanceType<typeof WritingPrompt>>
+
+function mountPrompt(mode: PromptMode, character = form): { wrapper: Wrapper; prompt: Prompt } {
+  const prompt = makePrompt({ characters: [character], mode })
+  const wrapper = mount(WritingPrompt, {
+    props: { modelValue: prompt, canvasSize: SIZE },
+    global: { plugins: [createAppVuetify()] },
+    attachTo: document.body,
+  }) as Wrapper
+  return { wrapper, prompt }
+}
+
+const surface = (wrapper: Wrapper) => wrapper.get('svg').element
+const strokesDone = (wrapper: Wrapper) => wrapper.findAll('[data-layer="user-path"]').length
+
+function act(wrapper: Wrapper, action: string): void {
+  const [a, b] = STROKES[strokesDone(wrapper)] ?? STROKES[0]!
+  if (action === 'accept') drag(surface(wrapper), a, b, SIZE)
+  // Far from every reference stroke.
+  else if (action === 'reject') drag(surface(wrapper), [0.9, 0.95], [0.95, 0.95], SIZE)
+  else if (action === 'tap') drag(surface(wrapper), [0.5, 0.5], [0.5, 0.5], SIZE)
+  else void wrapper.get(`[data-test="${action}"]`).trigger('click')
+}
+
+async function run(wrapper: Wrapper, actions: string[]): Promise<void> {
+  for (const action of actions) {
+    act(wrapper, action)
+    await flushPromises()
+  }
+}
+
+const visibleTraces = (wrapper: Wrapper) =>
+  wrapper
+    .findAll('[data-layer="stroke-trace"][visibility="visible"]')
+    .map((p) => Number(p.attributes('data-index')))
+const referenceShown = (wrapper: Wrapper) =>
+  wrapper.get('[data-group="stroke-path"]').attributes('visibility') === 'visible'
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  Object.assign(useSettingsStore().loaded, { audioEnabled: false, audioOnly: false, hapticsEnabled: true })
+  vi.mocked(notifyHaptic).mockClear()
+  vi.mocked(playCharacterAudio).mockClear()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('WritingPrompt mode rules', () => {
+  it.each([
+    ['test', ['reject', 'reject', 'accept'], 0, true, [], undefined],
+    ['test', ['reject', 'reject', 'reject'], 3, false, [0], undefined],
+    ['test', ['reject', 'reject', 'reject', 'accept'], 0, false, [], undefined],
+    ['test', ['reject', 'reject', 'reject', 'accept', 'accept'], 0, false, [], [false, 'error']],
+    ['test', ['reject', 'reject', 'accept', 'accept'], 0, true, [], [true, 'success']],
+    ['test', ['eye', 'accept', 'accept'], 0, false, [], [false, 'error']],
+    ['practice', ['reject', 'reject', 'reject', 'reject'], 4, true, [0], undefined],
+    ['practice', ['reject', 'reject', 'reject', 'eye', 'accept', 'accept'], 0, true, [], [true, 'success']],
+  ] as const)(
+    '%s mode after %j: attempts %i, success %s, traces %j, outcome %j',
+    async (mode, actions, attempts, success, traces, outcome) => {
+      const { wrapper, prompt } = mountPrompt(mode)
+      await run(wrapper, [...actions])
+      expect(prompt.attempts).toBe(attempts)
+      expect(prompt.success).toBe(success)
+      expect(visibleTraces(wrapper)).toEqual(traces)
+      if (traces.length) expect(referenceShown(wrapper)).toBe(true)
+      expect(wrapper.emitted('complete')?.map((e) => e[0])).toEqual(outcome && [outcome[0]])
+      expect(vi.mocked(notifyHaptic).mock.calls).toEqual(outcome ? [[outcome[1]]] : [])
+      expect(wrapper.emitted('update:modelValue')?.at(-1)?.[0]).toEqual(prompt)
+    },
+  )
+
+  it('keeps the reference but hides the trace on the stroke after the help appeared in test mode', async () => {
+    const { wrapper } = mountPrompt('test')
+    await run(wrapper, ['reject', 'reject', 'reject'])
+    expect(visibleTraces(wrapper)).toEqual([0])
+    await run(wrapper, ['accept'])
+    expect(visibleTraces(wrapper)).toEqual([])
+    expect(referenceShown(wrapper)).toBe(true)
+    await run(wrapper, ['reject'])
+    expect(visibleTraces(wrapper)).toEqual([])
+  })
+
+  it('shows the trace of the first stroke at once in practice mode and nothing in test mode', async () => {
+    const practice = mountPrompt('practice').wrapper
+    const test = mountPrompt('test').wrapper
+    await flushPromises()
+    expect(visibleTraces(practice)).toEqual([0])
+    expect(referenceShown(test)).toBe(false)
+    expect(test.get('[data-test="guidance"]').text()).toBe('write the character')
+    expect(practice.get('[data-test="guidance"]').text()).toBe('trace the character')
+  })
+})
+
+describe('WritingPrompt controls', () => {
+  it('erases a finished letter back to writing and signals success only once per prompt', async () => {
+    const { wrapper, prompt } = mountPrompt('practice')
+    await run(wrapper, ['accept', 'accept'])
+    expect(wrapper.get('[data-test="guidance"]').text()).toBe('tap to advance')
+    await run(wrapper, ['eraser'])
+    expect(strokesDone(wrapper)).toBe(0)
+    expect(visibleTraces(wrapper)).toEqual([0])
+    expect(wrapper.get('[data-test="guidance"]').text()).toBe('trace the character')
+    expect(wrapper.emitted('complete')).toHaveLength(1)
+    await run(wrapper, ['accept', 'accept'])
+    expect(wrapper.emitted('complete')?.map((e) => e[0])).toEqual([true, true])
+    expect(vi.mocked(notifyHaptic).mock.calls).toEqual([['success'], ['error']])
+    expect(prompt.success).toBe(true)
+  })
+
+  it('emits "next" once, and only from a finished letter', async () => {
+    const { wrapper } = mountPrompt('test')
+    await run(wrapper, ['guidance', 'accept', 'guidance'])
+    expect(wrapper.emitted('next')).toBeUndefined()
+    await run(wrapper, ['accept', 'tap', 'tap', 'guidance'])
+    expect(wrapper.emitted('next')).toHaveLength(1)
+  })
+
+  it('gives no haptic at all with hapticsEnabled off', async () => {
+    useSettingsStore().loaded.hapticsEnabled = false
+    const { wrapper } = mountPrompt('test')
+    await run(wrapper, ['accept', 'accept', 'eraser', 'accept', 'accept'])
+    expect(wrapper.emitted('complete')).toHaveLength(2)
+    expect(notifyHaptic).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with audioEnabled %s plays the sound %i times 500 ms after showing', async (audioEnabled, plays) => {
+    vi.useFakeTimers()
+    useSettingsStore().loaded.audioEnabled = audioEnabled
+    mountPrompt('test')
+    vi.advanceTimersByTime(499)
+    expect(playCharacterAudio).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(playCharacterAudio).toHaveBeenCalledTimes(plays)
+  })
+
+  it('plays nothing when left before the delayed sound, and plays on the sound button', async () => {
+    vi.useFakeTimers()
+    useSettingsStore().loaded.audioEnabled = true
+    const { wrapper } = mountPrompt('test')
+    await wrapper.get('[data-test="sound"]').trigger('click')
+    expect(playCharacterAudio).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(playCharacterAudio).mock.calls[0]?.[0]).toMatchObject({ id: 'ara-test' })
+    wrapper.unmount()
+    vi.advanceTimersByTime(1000)
+    expect(playCharacterAudio).toHaveBeenCalledTimes(1)
+  })
+
+  it('hides the name behind "reveal" with audioOnly on and keeps the readingInfo line', async () => {
+    useSettingsStore().loaded.audioOnly = true
+    const { wrapper } = mountPrompt('practice')
+    expect(wrapper.find('[data-test="reading-phonetic"]').exists()).toBe(false)
+    expect(wrapper.get('[data-test="reading-info"]').text()).toBe('single')
+    await wrapper.get('[data-test="reveal"]').trigger('click')
+    expect(wrapper.get('[data-test="reading-phonetic"]').text()).toBe('bā’')
+  })
+
+  it('leaves the middle tool cell empty for a form without a sound', () => {
+    const { wrapper } = mountPrompt('test', makeCharacter({ ...form, audio: undefined }))
+    const cells = wrapper.findAll('.writing-prompt__tool')
+    expect(cells).toHaveLength(3)
+    expect(cells[1]?.find('button').exists()).toBe(false)
+  })
+})
