@@ -1,0 +1,245 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { makeUserNode } from '@/catalogue/records'
+import type { UserNode } from '@/catalogue/types'
+import * as database from '@/storage/localDatabase'
+import { useNodeStore } from './nodeStore'
+
+vi.mock('@/catalogue/catalogue', () => ({
+  CHARACTERS: [],
+  LESSONS: [
+    {
+      id: 'ara-node-1',
+      content: ['ara-1576', 'ara-65169', 'ara-65170', 'ara-65168'],
+      languageCode: 'ara',
+      name: 'Lesson 1',
+    },
+    {
+      id: 'ara-node-2',
+      content: ['ara-1578', 'ara-65175', 'ara-65176', 'ara-65174'],
+      languageCode: 'ara',
+      name: 'Lesson 2',
+    },
+  ],
+}))
+
+const platform = vi.hoisted(() => ({ native: false }))
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { isNativePlatform: () => platform.native, isPluginAvailable: () => false },
+}))
+
+const calls = vi.hoisted(() => [] as string[])
+const file = vi.hoisted(() => ({ text: undefined as string | undefined, failWrite: false }))
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Data: 'DATA' },
+  Encoding: { UTF8: 'utf8' },
+  Filesystem: {
+    readdir: async () => ({ files: file.text === undefined ? [] : [{ name: 'nodes.txt' }] }),
+    readFile: async () => ({ data: file.text ?? '' }),
+    writeFile: async ({ data }: { data: string }) => {
+      calls.push(`writeFile ${data}`)
+      if (file.failWrite) throw new Error('disk full')
+      file.text = data
+    },
+  },
+}))
+
+vi.mock('@/storage/localDatabase', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/storage/localDatabase')>()
+  const logged =
+    <A extends unknown[], R>(name: string, fn: (...args: A) => Promise<R>) =>
+    (...args: A) => {
+      calls.push(args.length ? `${name} ${JSON.stringify(args[0])}` : name)
+      return fn(...args)
+    }
+  return {
+    ...real,
+    clearNodes: vi.fn(logged('clearNodes', real.clearNodes)),
+    readNodes: vi.fn(logged('readNodes', real.readNodes)),
+    putNodes: vi.fn(logged('putNodes', real.putNodes)),
+  }
+})
+
+let crashLines: string[]
+let databaseCount = 0
+
+/** A fresh app start reading what the device holds. */
+async function start() {
+  setActivePinia(createPinia())
+  const store = useNodeStore()
+  await store.load()
+  return store
+}
+
+const record = (id: string, bestCompletedTime: number, lastCompletedDate: number): UserNode =>
+  makeUserNode({ id, languageCode: 'ara', bestCompletedTime, lastCompletedDate, totalCompleted: 1 })
+
+beforeEach(async () => {
+  platform.native = false
+  calls.length = 0
+  file.text = undefined
+  file.failWrite = false
+  database.closeDatabase()
+  await database.openDatabase(`node-test-${++databaseCount}`)
+  crashLines = []
+  vi.spyOn(console, 'log').mockImplementation((line: string) => {
+    if (line.startsWith('FirebaseCrashlytics.log: ')) crashLines.push(line.slice(25))
+  })
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+})
+afterEach(() => vi.restoreAllMocks())
+
+describe.each([
+  ['browser', false],
+  ['phone', true],
+])('node store on the %s', (_name, native) => {
+  beforeEach(() => {
+    platform.native = native
+  })
+
+  it('starts with the catalogue and no records', async () => {
+    const store = await start()
+    expect(store.list.map((node) => node.id)).toEqual(['ara-node-1', 'ara-node-2'])
+    expect([store.totalNodes, store.totalStars, store.userNodes, store.userStars, store.updated]).toEqual([
+      2, 6, 0, 0, 0,
+    ])
+    expect(store.completed).toEqual([])
+    expect(crashLines).toEqual(['Nodes initialized'])
+  })
+
+  it('keeps saved records across a restart', async () => {
+    const first = await start()
+    await first.save(record('ara-node-2', 95_000, 2_000))
+    await first.save(record('ara-node-1', 70_000, 3_000))
+
+    const second = await start()
+    // The file keeps insertion order; the browser table yields rows by id.
+    expect(Object.keys(second.user)).toEqual(
+      native ? ['ara-node-2', 'ara-node-1'] : ['ara-node-1', 'ara-node-2'],
+    )
+    expect(second.user['ara-node-1']).toEqual(record('ara-node-1', 70_000, 3_000))
+    expect([second.userNodes, second.userStars, second.updated]).toEqual([2, 5, 3_000])
+  })
+
+  it('holds records read-only and detached from the caller', async () => {
+    const store = await start()
+    const mine = record('ara-node-1', 70_000, 3_000)
+    const saving = store.save(mine)
+    mine.totalCompleted = 9
+    expect(store.user['ara-node-1']?.totalCompleted).toBe(1)
+    expect(() => {
+      ;(store.user['ara-node-1'] as UserNode).totalCompleted = 5
+    }).toThrow(TypeError)
+    await saving
+  })
+
+  it('empties records, file and table on reset, then loads the catalogue again', async () => {
+    const store = await start()
+    await store.save(record('ara-node-1', 70_000, 3_000))
+    calls.length = 0
+    crashLines = []
+    await store.reset()
+    expect(Object.keys(store.user)).toEqual([])
+    expect(store.totalNodes).toBe(2)
+    expect(calls).toEqual([
+      ...(native ? ['writeFile {}'] : []),
+      'clearNodes',
+      ...(native ? [] : ['readNodes']),
+    ])
+    expect(crashLines).toEqual(['Nodes initialized'])
+    expect(Object.keys((await start()).user)).toEqual([])
+  })
+})
+
+describe('storage calls', () => {
+  it('rewrites the whole file natively and touches no database', async () => {
+    platform.native = true
+    const store = await start()
+    await store.save(record('ara-node-1', 70_000, 3_000))
+    calls.length = 0
+    await store.save(record('ara-node-2', 90_000, 4_000))
+    expect(calls).toEqual([
+      `writeFile ${JSON.stringify({ 'ara-node-1': record('ara-node-1', 70_000, 3_000), 'ara-node-2': record('ara-node-2', 90_000, 4_000) })}`,
+      `putNodes ${JSON.stringify([record('ara-node-2', 90_000, 4_000)])}`,
+    ])
+    expect(await database.readNodes()).toEqual([])
+  })
+
+  it('writes exactly one row per save in a browser and no file', async () => {
+    const store = await start()
+    await store.save(record('ara-node-1', 70_000, 3_000))
+    calls.length = 0
+    await store.save(record('ara-node-2', 90_000, 4_000))
+    expect(calls).toEqual([`putNodes ${JSON.stringify([record('ara-node-2', 90_000, 4_000)])}`])
+    expect(file.text).toBeUndefined()
+  })
+
+  it('keeps a record whose write failed and writes it again with the next save', async () => {
+    const store = await start()
+    vi.mocked(database.putNodes).mockRejectedValueOnce(new Error('quota'))
+    await expect(store.save(record('ara-node-1', 70_000, 3_000))).resolves.toBeUndefined()
+    expect(store.userNodes).toBe(1)
+    expect(crashLines).toEqual(['Nodes initialized', 'Failed to save node data'])
+
+    await store.save(record('ara-node-2', 90_000, 4_000))
+    expect((await database.readNodes()).map((row) => (row as UserNode).id).sort()).toEqual([
+      'ara-node-1',
+      'ara-node-2',
+    ])
+  })
+
+  it('rewrites a file whose earlier write failed with the next save', async () => {
+    platform.native = true
+    const store = await start()
+    file.failWrite = true
+    await store.save(record('ara-node-1', 70_000, 3_000))
+    expect(crashLines).toEqual(['Nodes initialized', 'Failed to save node data'])
+    file.failWrite = false
+    await store.save(record('ara-node-2', 90_000, 4_000))
+    expect(Object.keys(JSON.parse(file.text ?? '{}'))).toEqual(['ara-node-1', 'ara-node-2'])
+  })
+
+  it('stops a failing reset and logs it', async () => {
+    const store = await start()
+    await store.save(record('ara-node-1', 70_000, 3_000))
+    calls.length = 0
+    vi.mocked(database.clearNodes).mockRejectedValueOnce(new Error('blocked'))
+    await expect(store.reset()).resolves.toBeUndefined()
+    expect(calls).toEqual([])
+    expect(crashLines.at(-1)).toBe('Failed to reset node data')
+  })
+
+  it('passes a failing database read on to the caller of load, with the catalogue in place', async () => {
+    setActivePinia(createPinia())
+    const store = useNodeStore()
+    vi.mocked(database.readNodes).mockRejectedValueOnce(new Error('broken'))
+    await expect(store.load()).rejects.toThrow('broken')
+    expect(store.totalNodes).toBe(2)
+    expect(crashLines).toEqual([])
+  })
+
+  it('loads records of the file as read, unknown lessons included', async () => {
+    platform.native = true
+    const extra = { ...record('ara-node-99', 50_000, 8_000), note: 'kept' }
+    file.text = JSON.stringify({ 'ara-node-99': extra, 'ara-node-1': record('ara-node-1', 0, 2_000) })
+    const store = await start()
+    expect(store.user['ara-node-99']).toEqual(extra)
+    expect([store.userNodes, store.userStars, store.updated]).toEqual([2, 0, 8_000])
+    expect(store.completed.map((node) => node.id)).toEqual(['ara-node-1'])
+  })
+
+  it('skips database rows that are not records and logs it once', async () => {
+    const store0 = await start()
+    await store0.save(record('ara-node-1', 70_000, 3_000))
+    vi.mocked(database.readNodes).mockResolvedValueOnce([
+      null,
+      'x',
+      record('ara-node-1', 70_000, 3_000),
+      { id: 4 },
+    ])
+    crashLines = []
+    const store = await start()
+    expect(Object.keys(store.user)).toEqual(['ara-node-1'])
+    expect(crashLines).toEqual(['Failed to read node data', 'Nodes initialized'])
+  })
+})

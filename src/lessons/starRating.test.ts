@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import { starRating } from './starRating'
+
+const lesson = (forms: number) => ({ content: Array.from({ length: forms }, (_, i) => `ara-${i}`) })
+
+describe('starRating', () => {
+  it.each([
+    [4, 80_999, 3],
+    [4, 81_000, 2],
+    [4, 110_999, 2],
+    [4, 111_000, 1],
+    [4, 0, 0],
+    [3, 70_999, 3],
+    [3, 71_000, 2],
+    [3, 101_000, 1],
+    [2, 70_999, 3],
+    [6, 100_999, 3],
+    [6, 101_000, 2],
+    [6, 131_000, 1],
+  ])('gives a %i-form lesson at %i ms %i stars', (forms, ms, stars) => {
+    expect(starRating(lesson(forms), ms)).toBe(stars)
+  })
+
+  it.each([
+    ['no lesson', undefined, 50_000],
+    ['no time', lesson(4), undefined],
+    ['a time that is not a number', lesson(4), Number.NaN],
+  ])('gives 0 stars for %s', (_case, node, ms) => {
+    expect(starRating(node, ms)).toBe(0)
+  })
+})

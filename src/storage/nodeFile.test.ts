@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { readNodeData, saveNodeData } from './nodeFile'
+
+const platform = vi.hoisted(() => ({ native: true }))
+vi.mock('@capacitor/core', () => ({
+  Capacitor: {
+    isNativePlatform: () => platform.native,
+    isPluginAvailable: (name: string) => platform.native && name === 'FirebasePerformance',
+  },
+}))
+
+const calls = vi.hoisted(() => [] as string[])
+const fs = vi.hoisted(() => ({
+  entries: [] as string[],
+  text: '' as string,
+  readdir: vi.fn(),
+  readFile: vi.fn(),
+  writeFile: vi.fn(),
+}))
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Data: 'DATA' },
+  Encoding: { UTF8: 'utf8' },
+  Filesystem: { readdir: fs.readdir, readFile: fs.readFile, writeFile: fs.writeFile },
+}))
+vi.mock('@capacitor-firebase/performance', () => ({
+  FirebasePerformance: {
+    startTrace: async ({ traceName }: { traceName: string }) => void calls.push(`start ${traceName}`),
+    stopTrace: async ({ traceName }: { traceName: string }) => void calls.push(`stop ${traceName}`),
+  },
+}))
+
+let logLines: string[]
+
+beforeEach(() => {
+  platform.native = true
+  calls.length = 0
+  fs.entries = ['nodes.txt']
+  fs.text = ''
+  fs.readdir.mockReset().mockImplementation(async () => {
+    calls.push('readdir')
+    return { files: fs.entries.map((name) => ({ name, type: 'file' })) }
+  })
+  fs.readFile.mockReset().mockImplementation(async (options: { path: string }) => {
+    calls.push('readFile')
+    if (!fs.entries.includes(options.path)) throw new Error('File does not exist')
+    return { data: fs.text }
+  })
+  fs.writeFile.mockReset().mockImplementation(async () => void calls.push('writeFile'))
+  logLines = []
+  vi.spyOn(console, 'log').mockImplementation((line: string) => void logLines.push(line))
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+})
+afterEach(() => vi.restoreAllMocks())
+
+const READ_FAILED = 'FirebaseCrashlytics.log: Failed to read node data'
+const record = {
+  id: 'ara-node-1',
+  languageCode: 'ara',
+  bestCompletedDate: 5,
+  bestCompletedTime: 80_000,
+  lastCompletedDate: 5,
+  lastCompletedTime: 80_000,
+  totalCompleted: 1,
+}
+
+describe('readNodeData on the phone', () => {
+  it.each([
+    ['no file yet', [], '', {}, []],
+    ['an empty file', ['nodes.txt'], '', {}, []],
+    ['a record map', ['nodes.txt'], JSON.stringify({ 'ara-node-1': record }), { 'ara-node-1': record }, []],
+    ['text that is not JSON', ['nodes.txt'], '{"ara-node-1": ', {}, [READ_FAILED]],
+    ['only a longer name containing nodes.txt', ['nodes.txt.bak'], '{}', {}, [READ_FAILED]],
+    ['a JSON list', ['nodes.txt'], '[{"id":"ara-node-1"}]', {}, [READ_FAILED]],
+    ['a JSON number', ['nodes.txt'], '42', {}, [READ_FAILED]],
+    ['a JSON string', ['nodes.txt'], '"nodes"', {}, [READ_FAILED]],
+    ['JSON null', ['nodes.txt'], 'null', {}, [READ_FAILED]],
+    [
+      'members that are not records beside one that is',
+      ['nodes.txt'],
+      JSON.stringify({ a: 1, b: null, c: [record], d: 'x', 'ara-node-1': record }),
+      { 'ara-node-1': record },
+      [READ_FAILED],
+    ],
+  ])('%s', async (_case, entries, text, expected, lines) => {
+    fs.entries = entries
+    fs.text = text
+    const map = await readNodeData()
+    expect({ ...map }).toEqual(expected)
+    expect(logLines).toEqual(lines)
+    expect(calls[0]).toBe('start read_node')
+    expect(calls.at(-1)).toBe('stop read_node')
+  })
+
+  it('skips members that would reach the prototype', async () => {
+    fs.text = `{"__proto__": {"polluted": true}, "constructor": {"id": "x"}, "ara-node-1": ${JSON.stringify(record)}}`
+    const map = await readNodeData()
+    expect(Object.keys(map)).toEqual(['ara-node-1'])
+    expect((map as { polluted?: unknown }).polluted).toBeUndefined()
+    expect(logLines).toEqual([READ_FAILED])
+  })
+
+  it('logs a failed listing once and yields an empty map', async () => {
+    fs.readdir.mockRejectedValueOnce(new Error('denied'))
+    expect({ ...(await readNodeData()) }).toEqual({})
+    expect(logLines).toEqual([READ_FAILED])
+    expect(fs.readFile).not.toHaveBeenCalled()
+  })
+})
+
+describe('saveNodeData on the phone', () => {
+  it('writes the JSON text of the map inside the save_node trace', async () => {
+    await saveNodeData({ 'ara-node-1': record })
+    expect(fs.writeFile).toHaveBeenCalledWith({
+      path: 'nodes.txt',
+      data: JSON.stringify({ 'ara-node-1': record }),
+      directory: 'DATA',
+      encoding: 'utf8',
+    })
+    expect(calls).toEqual(['start save_node', 'writeFile', 'stop save_node'])
+  })
+
+  it('logs a failed write and does not pass it on', async () => {
+    fs.writeFile.mockRejectedValueOnce(new Error('disk full'))
+    await expect(saveNodeData({})).resolves.toBeUndefined()
+    expect(logLines).toEqual(['FirebaseCrashlytics.log: Failed to save node data'])
+    expect(calls.at(-1)).toBe('stop save_node')
+  })
+})
+
+it('touches no file in a browser', async () => {
+  platform.native = false
+  expect({ ...(await readNodeData()) }).toEqual({})
+  await saveNodeData({ 'ara-node-1': record })
+  expect(calls).toEqual([])
+  expect(logLines).toEqual([])
+})
