@@ -1,0 +1,121 @@
+import { ref } from 'vue'
+import type { RecordMap } from '@/catalogue/types'
+import type { LanguageEdition } from '@/shell/appStore'
+import type { CachedEdition, ProgressCacheStorage } from './progressCache'
+
+/** No cloud refresh of the other editions sooner than this after the last one. */
+export const REFRESH_INTERVAL_MS = 60_000
+
+/** A sibling edition as the progress screen lists it, with the learner's records there. */
+export interface EditionRow extends LanguageEdition {
+  nodes: RecordMap | null
+  userNodes: number
+}
+
+/** Cloud access the refresh needs: a folder listing (item names) and one parsed JSON file (null when missing). */
+export interface EditionCloud {
+  listFolder(path: string): Promise<string[]>
+  readFile(path: string): Promise<unknown>
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** True for an object whose every value is an object (a lesson record). */
+export function isRecordMap(value: unknown): value is RecordMap {
+  return isObject(value) && Object.values(value).every(isObject)
+}
+
+/** Number of records with a latest test time above 0. */
+export function completedCount(nodes: RecordMap | null | undefined): number {
+  if (!nodes) return 0
+  return Object.values(nodes).filter((record) => Number(record.lastCompletedTime) > 0).length
+}
+
+/** Every edition but `ownCode`, sorted by name, each with the cached records of that edition. */
+export function listedEditions(
+  languages: Record<string, LanguageEdition>,
+  ownCode: string,
+  cache: CachedEdition[] | undefined,
+): EditionRow[] {
+  return Object.values(languages)
+    .filter((edition) => edition.code !== ownCode)
+    .sort((a, b) => a.name.localeCompare(b.name))
+    .map((edition) => {
+      const nodes = cache?.find((entry) => entry.code === edition.code)?.nodes ?? null
+      return { ...edition, nodes, userNodes: completedCount(nodes) }
+    })
+}
+
+function hasItem(listing: string[], name: string): boolean {
+  return listing.some((item) => item === name || item.endsWith(`/${name}`))
+}
+
+async function readEditionNodes(cloud: EditionCloud, path: string): Promise<RecordMap | null> {
+  let value: unknown
+  try {
+    value = await cloud.readFile(path)
+  } catch (error) {
+    // A damaged file counts as no progress in that edition and must not hide the others.
+    if (error instanceof SyntaxError) return null
+    throw error
+  }
+  return isRecordMap(value) ? value : null
+}
+
+/**
+ * The other editions' progress, fetched at most once a minute and kept in `storage`.
+ * `refresh(uid, editions)` shows the stored figures at once, then (when due) reads every
+ * edition's file concurrently and replaces the cache in one step.
+ */
+export function createEditionRefresh(deps: {
+  storage: ProgressCacheStorage
+  cloud: () => Promise<EditionCloud>
+  now?: () => number
+}) {
+  const now = deps.now ?? Date.now
+  const cache = ref<CachedEdition[] | undefined>(undefined)
+  const refreshing = ref(false)
+  const nextRefreshTime = ref(0)
+
+  /** Restores the next refresh time of an earlier run; an unreadable value is ignored. */
+  async function loadNextRefreshTime(): Promise<void> {
+    try {
+      nextRefreshTime.value = (await deps.storage.readNextRefreshTime()) ?? nextRefreshTime.value
+    } catch (error) {
+      console.error(error)
+    }
+  }
+
+  async function refresh(uid: string | undefined, editions: LanguageEdition[]): Promise<void> {
+    const started = now()
+    if (!uid || refreshing.value) return
+    refreshing.value = true
+    try {
+      const stored = await deps.storage.readLanguageData()
+      if (stored) cache.value = stored
+      if (nextRefreshTime.value > started) return
+
+      const cloud = await deps.cloud()
+      const listing = await cloud.listFolder(`users/${uid}`)
+      const fresh = await Promise.all(
+        editions.map(async (edition): Promise<CachedEdition> => {
+          const name = `nodes-${edition.code}.txt`
+          const nodes = hasItem(listing, name) ? await readEditionNodes(cloud, `users/${uid}/${name}`) : null
+          return { ...edition, userNodes: completedCount(nodes), nodes }
+        }),
+      )
+      await deps.storage.writeLanguageData(fresh)
+      cache.value = fresh
+      nextRefreshTime.value = started + REFRESH_INTERVAL_MS
+      await deps.storage.writeNextRefreshTime(nextRefreshTime.value)
+    } catch (error) {
+      console.error(error)
+    } finally {
+      refreshing.value = false
+    }
+  }
+
+  return { cache, refreshing, nextRefreshTime, loadNextRefreshTime, refresh }
+}

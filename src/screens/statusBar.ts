@@ -1,0 +1,28 @@
+import { Capacitor, SystemBars, SystemBarsStyle } from '@capacitor/core'
+import { StatusBar, Style } from '@capacitor/status-bar'
+import { setAppTheme, themeColours } from '@/shell/vuetify'
+
+/** Brings the status bar (and on Android the system bars) in line with the theme; nothing in a browser. */
+export async function applyStatusBar(dark: boolean): Promise<void> {
+  if (!Capacitor.isPluginAvailable('StatusBar')) return
+  const color = (dark ? themeColours.dark : themeColours.light).background
+  try {
+    await StatusBar.setStyle({ style: dark ? Style.Dark : Style.Light })
+    const platform = Capacitor.getPlatform()
+    if (platform === 'android') {
+      // Edge to edge the system bars draw over the page; their icons follow the theme.
+      await SystemBars.setStyle({ style: dark ? SystemBarsStyle.Dark : SystemBarsStyle.Light })
+      await StatusBar.setBackgroundColor({ color }).catch(() => undefined) // not offered on Android 15+
+    } else if (platform === 'ios') {
+      await StatusBar.setBackgroundColor({ color })
+    }
+  } catch (error) {
+    console.warn('Status bar not updated', error)
+  }
+}
+
+/** Makes the app theme "dark" or "light" and lets the status bar follow; used at start-up and by the switch. */
+export function applyTheme(dark: boolean): void {
+  setAppTheme(dark)
+  void applyStatusBar(dark)
+}
