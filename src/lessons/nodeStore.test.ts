@@ -199,7 +199,7 @@ describe('storage calls', () => {
     expect(Object.keys(JSON.parse(file.text ?? '{}'))).toEqual(['ara-node-1', 'ara-node-2'])
   })
 
-  it('stops a failing reset and logs it', async () => {
+  it('stops a failing reset, logs it and keeps the lessons on offer', async () => {
     const store = await start()
     await store.save(record('ara-node-1', 70_000, 3_000))
     calls.length = 0
@@ -207,6 +207,7 @@ describe('storage calls', () => {
     await expect(store.reset()).resolves.toBeUndefined()
     expect(calls).toEqual([])
     expect(crashLines.at(-1)).toBe('Failed to reset node data')
+    expect(store.totalNodes).toBe(2)
   })
 
   it('passes a failing database read on to the caller of load, with the catalogue in place', async () => {

@@ -43,11 +43,15 @@ export const useNodeStore = defineStore('node', () => {
   const userNodes = computed(() => completedCount(user.value))
   const userStars = computed(() => starTotal(user.value, loaded.value))
 
-  /** Puts the catalogue into `loaded`, then the stored records into `user`; a browser database error reaches the caller. */
-  async function load(): Promise<void> {
+  function loadCatalogue(): void {
     const lessons = emptyMap<Node>()
     for (const lesson of LESSONS) lessons[lesson.id] = frozenCopy(lesson)
     loaded.value = lessons
+  }
+
+  /** Puts the catalogue into `loaded`, then the stored records into `user`; a browser database error reaches the caller. */
+  async function load(): Promise<void> {
+    loadCatalogue()
 
     let stored: RecordMap
     if (Capacitor.isNativePlatform()) {
@@ -94,6 +98,8 @@ export const useNodeStore = defineStore('node', () => {
       await load()
     } catch (error) {
       logFailure(error, 'Failed to reset node data')
+      // The lessons are static data; without them every screen would show an empty catalogue.
+      if (list.value.length === 0) loadCatalogue()
     }
   }
 
