@@ -84,7 +84,7 @@ describe('refreshing the other editions', () => {
   it('counts a damaged file as no progress and still reads the other editions', async () => {
     const { state, storage } = memoryStorage()
     const cloud = fakeCloud({
-      'users/u1/nodes-ben.txt': new SyntaxError('Unexpected token'),
+      'users/u1/nodes-ben.txt': new Error('not JSON', { cause: new SyntaxError('Unexpected token') }),
       'users/u1/nodes-tha.txt': ['not', 'a', 'record', 'map'],
       'users/u1/nodes-kor.txt': { a: done(900), b: done(5) },
     })

@@ -52,13 +52,17 @@ function hasItem(listing: string[], name: string): boolean {
   return listing.some((item) => item === name || item.endsWith(`/${name}`))
 }
 
+function isParseError(error: unknown): boolean {
+  return error instanceof SyntaxError || (error instanceof Error && error.cause instanceof SyntaxError)
+}
+
 async function readEditionNodes(cloud: EditionCloud, path: string): Promise<RecordMap | null> {
   let value: unknown
   try {
     value = await cloud.readFile(path)
   } catch (error) {
     // A damaged file counts as no progress in that edition and must not hide the others.
-    if (error instanceof SyntaxError) return null
+    if (isParseError(error)) return null
     throw error
   }
   return isRecordMap(value) ? value : null
