@@ -1,0 +1,23 @@
+// The few parts of fontkit's API that the stroke tools use.
+declare module 'fontkit' {
+  export interface PathCommandRecord {
+    command: 'moveTo' | 'lineTo' | 'quadraticCurveTo' | 'bezierCurveTo' | 'closePath'
+    args: number[]
+  }
+  export interface Glyph {
+    id: number
+    name: string
+    advanceWidth: number
+    bbox: { minX: number; minY: number; maxX: number; maxY: number }
+    path: { commands: PathCommandRecord[]; toSVG(): string }
+  }
+  export interface Font {
+    unitsPerEm: number
+    ascent: number
+    descent: number
+    glyphForCodePoint(codePoint: number): Glyph
+    hasGlyphForCodePoint(codePoint: number): boolean
+  }
+  export function openSync(path: string): Font
+  export function create(buffer: Uint8Array): Font
+}

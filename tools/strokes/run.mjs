@@ -1,0 +1,12 @@
+// Runs a TypeScript tool of this folder through Vite's module runner: node tools/strokes/run.mjs generate|sheet
+import { fileURLToPath } from 'node:url'
+import { runnerImport } from 'vite'
+
+const tool = process.argv[2]
+if (tool !== 'generate' && tool !== 'sheet') {
+  console.error('usage: node tools/strokes/run.mjs generate|sheet [options]')
+  process.exit(2)
+}
+const entry = fileURLToPath(new URL(`./${tool}.ts`, import.meta.url))
+const { module } = await runnerImport(entry, { configFile: false, logLevel: 'error' })
+await module.main(process.argv.slice(3))
