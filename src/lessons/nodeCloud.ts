@@ -1,4 +1,8 @@
+import { makeUserNode } from '@/catalogue/records'
 import type { UserNode } from '@/catalogue/types'
+import { config } from '@/shell/config'
+import { useAccountService, type CloudRef } from '@/account/accountService'
+import { isRecordObject } from './recordMap'
 
 export interface NodeCloudDeps {
   records(): Record<string, UserNode>
@@ -14,12 +18,62 @@ export interface NodeCloud {
   sync(force?: boolean): Promise<void>
 }
 
-/** The record store's cloud actions; with no learner signed in every action does nothing. */
-export function createNodeCloud(_deps: NodeCloudDeps): NodeCloud {
-  return {
-    getStorageRef: () => undefined,
-    fetch: async () => {},
-    upload: async () => {},
-    sync: async () => {},
+// Member names that would reach an object's prototype when used as keys.
+const UNSAFE_NAMES = new Set(['__proto__', 'constructor', 'prototype'])
+
+/** The path of a learner's record file for this edition. */
+export function recordFilePath(uid: string): string {
+  return `users/${uid}/nodes-${config.languageCode}.txt`
+}
+
+/**
+ * The records of a downloaded record file, in member order. Only member values that are objects
+ * count, each built over the record defaults under its member name; anything else is skipped.
+ * Content that is no object at all fails.
+ */
+export function recordsFromCloud(data: unknown): UserNode[] {
+  if (!isRecordObject(data)) throw new Error('The cloud record file does not hold a map of lesson records.')
+  const records: UserNode[] = []
+  for (const [name, value] of Object.entries(data)) {
+    if (UNSAFE_NAMES.has(name) || !isRecordObject(value)) continue
+    records.push(makeUserNode({ ...value, id: name }))
   }
+  return records
+}
+
+/** The record store's cloud actions; with no learner signed in every action does nothing. */
+export function createNodeCloud(deps: NodeCloudDeps): NodeCloud {
+  let service: ReturnType<typeof useAccountService> | undefined
+  // Taken on first use, so creating the record store reads no other store.
+  const account = (): ReturnType<typeof useAccountService> => (service ??= useAccountService())
+
+  function getStorageRef(): CloudRef | undefined {
+    const uid = account().firebaseUser?.uid
+    return uid ? account().getStorageRef(recordFilePath(uid)) : undefined
+  }
+
+  async function fetch(ref?: unknown): Promise<void> {
+    const reference = (ref as CloudRef | undefined) ?? getStorageRef()
+    if (!reference) return
+    const data = await account().fetchData(reference)
+    if (data === null) return
+    for (const record of recordsFromCloud(data)) await deps.save(record)
+  }
+
+  async function upload(ref?: unknown): Promise<void> {
+    const reference = (ref as CloudRef | undefined) ?? getStorageRef()
+    if (!reference) return
+    await account().uploadData(reference, deps.records())
+  }
+
+  async function sync(force = false): Promise<void> {
+    const reference = getStorageRef()
+    if (!reference) return
+    const { updated: remote } = await account().fetchDataInfo(reference)
+    if (force && remote !== 0) await deps.reset()
+    if (remote !== 0 && remote > deps.updated()) await fetch(reference)
+    else await upload(reference)
+  }
+
+  return { getStorageRef, fetch, upload, sync }
 }

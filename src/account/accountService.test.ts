@@ -1,0 +1,193 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { Analytics } from '@/telemetry/analytics'
+import { FakeAccountBackend } from './fakeAccountBackend'
+import { useAccountService } from './accountService'
+
+const fake = vi.hoisted(() => ({ backend: undefined as unknown }))
+vi.mock('./firebaseBackend', () => ({ createFirebaseBackend: () => fake.backend }))
+vi.mock('@/telemetry/analytics', () => ({
+  Analytics: { logEvent: vi.fn(), setUserId: vi.fn(), setCurrentScreen: vi.fn() },
+}))
+
+let backend: FakeAccountBackend
+
+function events(): unknown[][] {
+  return vi.mocked(Analytics.logEvent).mock.calls
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  setActivePinia(createPinia())
+  backend = new FakeAccountBackend()
+  fake.backend = backend
+  vi.mocked(Analytics.logEvent).mockClear()
+  vi.mocked(Analytics.setUserId).mockClear()
+})
+
+describe('initialize and the auth-state listener', () => {
+  it('registers one listener, logs once, and becomes initialised only at the first report', async () => {
+    const log = vi.mocked(console.log)
+    const account = useAccountService()
+    await account.initialize()
+    await account.initialize()
+    expect(backend.listeners).toHaveLength(1)
+    expect(log).toHaveBeenCalledWith('FirebaseCrashlytics.log: Firebase initialized')
+    expect(account.isInitialized).toBe(false)
+
+    const user = backend.addAccount({ email: 'a@b.c', password: 'secret1' })
+    backend.emit(user)
+    expect([account.isInitialized, account.isLoggedIn, account.firebaseUser?.uid]).toEqual([
+      true,
+      true,
+      user.uid,
+    ])
+    expect(Analytics.setUserId).toHaveBeenLastCalledWith(user.uid)
+
+    backend.emit(null)
+    expect([account.isInitialized, account.isLoggedIn]).toEqual([true, false])
+    expect(Analytics.setUserId).toHaveBeenLastCalledWith(null)
+    expect(log).toHaveBeenLastCalledWith('FirebaseCrashlytics.setUserId: guest')
+  })
+
+  it('holds the new user as soon as a sign-in completes, before any report', async () => {
+    const account = useAccountService()
+    backend.listeners = []
+    await account.signInWithGoogle()
+    expect(account.firebaseUser?.providerData[0]?.providerId).toBe('google.com')
+    expect(events()).toEqual([['signin', { method: 'google' }]])
+  })
+})
+
+describe('signInWithPassword', () => {
+  it.each([
+    ['an unknown address', false],
+    ['an unknown address on a project with e-mail enumeration protection', true],
+  ])('creates the account for %s, signs it in and logs no sign-in event', async (_name, protection) => {
+    backend.enumerationProtection = protection
+    const account = useAccountService()
+    await account.signInWithPassword('new@quillo.test', 'secret1')
+    expect(account.firebaseUser?.email).toBe('new@quillo.test')
+    expect(backend.accounts.map((entry) => entry.email)).toEqual(['new@quillo.test'])
+    expect(events()).toEqual([])
+  })
+
+  it.each([
+    ['auth/wrong-password', false],
+    ['auth/invalid-credential', true],
+  ])(
+    'fails with %s for a wrong password and never touches the existing account',
+    async (code, protection) => {
+      backend.enumerationProtection = protection
+      const existing = backend.addAccount({ email: 'old@quillo.test', password: 'right-one' })
+      const account = useAccountService()
+      await expect(account.signInWithPassword('old@quillo.test', 'wrong-one')).rejects.toMatchObject({ code })
+      expect(backend.accounts).toEqual([existing])
+      expect(account.firebaseUser).toBeNull()
+      expect(events()).toEqual([])
+    },
+  )
+
+  it('passes on the creation error for a new address with a weak password', async () => {
+    await expect(useAccountService().signInWithPassword('n@q.test', '123')).rejects.toMatchObject({
+      code: 'auth/weak-password',
+    })
+  })
+
+  it('signs an existing learner in and logs the sign-in', async () => {
+    backend.addAccount({ email: 'old@quillo.test', password: 'right-one' })
+    await useAccountService().signInWithPassword('old@quillo.test', 'right-one')
+    expect(events()).toEqual([['signin', { method: 'password' }]])
+  })
+})
+
+describe('re-authentication and deletion', () => {
+  it('re-authenticates the signed-in Google user, and refuses another Google account without deleting anything', async () => {
+    const account = useAccountService()
+    backend.googlePick = 'google-1'
+    await account.signInWithGoogle()
+    const signedIn = account.firebaseUser
+    backend.files.set(`users/${signedIn?.uid}/nodes-ara.txt`, {
+      text: '{}',
+      updated: new Date().toISOString(),
+    })
+
+    backend.googlePick = 'google-2'
+    await expect(account.reauthWithGoogle()).rejects.toMatchObject({ code: 'auth/user-mismatch' })
+    expect(backend.currentUser()?.uid).toBe(signedIn?.uid)
+
+    backend.googlePick = 'google-1'
+    await account.reauthWithGoogle()
+    expect(events().slice(1)).toEqual([['reauth', { method: 'google' }]])
+    expect(backend.calls.filter((call) => call.startsWith('delete'))).toEqual([])
+  })
+
+  it.each(['reauthWithApple', 'reauthWithFacebook', 'reauthWithGoogle'] as const)(
+    '%s with nobody signed in runs the provider flow and does nothing else',
+    async (operation) => {
+      await useAccountService()[operation]()
+      expect(backend.calls).toHaveLength(1)
+      expect(events()).toEqual([])
+    },
+  )
+
+  it('deletes every file below the learner’s folder, then the user', async () => {
+    const user = backend.addAccount({ email: 'd@q.test', password: 'secret1' })
+    backend.emit(user)
+    for (const path of [
+      `users/${user.uid}/nodes-ara.txt`,
+      `users/${user.uid}/nodes-jpn.txt`,
+      `users/${user.uid}/x/y.txt`,
+    ]) {
+      backend.files.set(path, { text: '{}', updated: '' })
+    }
+    backend.files.set('users/other/nodes-ara.txt', { text: '{}', updated: '' })
+    await useAccountService().deleteAccount()
+    expect([...backend.files.keys()]).toEqual(['users/other/nodes-ara.txt'])
+    expect(backend.calls.at(-1)).toBe(`deleteUser:${user.uid}`)
+    expect(backend.accounts).toEqual([])
+    expect(events()).toEqual([['delete_account']])
+  })
+
+  it('keeps the user when a file cannot be deleted, and logs nothing', async () => {
+    const user = backend.addAccount({ email: 'd@q.test', password: 'secret1' })
+    backend.emit(user)
+    backend.files.set(`users/${user.uid}/nodes-ara.txt`, { text: '{}', updated: '' })
+    backend.failures.set(`delete:users/${user.uid}/nodes-ara.txt`, new Error('offline'))
+    await expect(useAccountService().deleteAccount()).rejects.toThrow('offline')
+    expect(backend.accounts).toEqual([user])
+    expect(events()).toEqual([])
+  })
+
+  it('does nothing and logs nothing when nobody is signed in', async () => {
+    await useAccountService().deleteAccount()
+    expect(backend.calls).toEqual([])
+    expect(events()).toEqual([])
+  })
+})
+
+describe('cloud-file operations', () => {
+  const ref = { fullPath: 'users/u/nodes-ara.txt' }
+
+  it('reads a missing file as null with time 0, and a stored one with its update time', async () => {
+    const account = useAccountService()
+    expect(await account.fetchData(ref)).toBeNull()
+    expect(await account.fetchDataInfo(ref)).toEqual({ hash: '', updated: 0 })
+
+    await account.uploadData(ref, { 'ara-node-1': { id: 'ara-node-1' } })
+    expect(await account.fetchData(ref)).toEqual({ 'ara-node-1': { id: 'ara-node-1' } })
+    const stored = backend.files.get(ref.fullPath)
+    expect(await account.fetchDataInfo(ref)).toEqual({
+      hash: 'hash',
+      updated: Date.parse(stored?.updated ?? ''),
+    })
+  })
+
+  it('fails clearly on a file that is not JSON, and passes on other storage errors', async () => {
+    const account = useAccountService()
+    backend.files.set(ref.fullPath, { text: '<html>', updated: '' })
+    await expect(account.fetchData(ref)).rejects.toThrow('does not hold valid JSON')
+    backend.failures.set(ref.fullPath, Object.assign(new Error('denied'), { code: 'storage/unauthorized' }))
+    await expect(account.fetchDataInfo(ref)).rejects.toMatchObject({ code: 'storage/unauthorized' })
+  })
+})

@@ -1,0 +1,35 @@
+import { defineStore } from 'pinia'
+import { watch } from 'vue'
+import { useNodeStore } from '@/lessons/nodeStore'
+import { useAccountService } from './accountService'
+
+/**
+ * The app-wide sync entry: the sign-in and test screens call `sync`, and once the sign-in state is
+ * first known a signed-in learner's records are synced so progress follows them to this device.
+ */
+export const useUserSync = defineStore('userSync', () => {
+  let started = false
+
+  /** Runs the record store's sync for the signed-in learner; errors reach the caller. */
+  function sync(force = false): Promise<void> {
+    return useNodeStore().sync(force)
+  }
+
+  /** Watches for the first auth-state report; a start-up sync failure is only logged. Call once. */
+  function start(): void {
+    if (started) return
+    started = true
+    const account = useAccountService()
+    const stop = watch(
+      () => account.isInitialized,
+      (initialized) => {
+        if (!initialized) return
+        queueMicrotask(() => stop())
+        if (account.isLoggedIn) sync(false).catch((error: unknown) => console.error(error))
+      },
+      { immediate: true },
+    )
+  }
+
+  return { sync, start }
+})
