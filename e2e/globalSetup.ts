@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs'
 import { createServer, type ViteDevServer } from 'vite'
 
-export const E2E_PORT = Number(process.env.QUILLO_E2E_PORT ?? 5180)
+// A fixed port only when asked for; otherwise the first free one from 5180, so runs can overlap.
+const E2E_PORT = Number(process.env.QUILLO_E2E_PORT ?? 5180)
 
 let server: ViteDevServer | undefined
 let stopEmulators: (() => Promise<void>) | undefined
@@ -17,11 +18,13 @@ export default async function setup(): Promise<() => Promise<void>> {
   }
   server = await createServer({
     configFile: new URL('../vite.config.ts', import.meta.url).pathname,
-    server: { port: E2E_PORT, strictPort: true, host: '127.0.0.1' },
+    server: { port: E2E_PORT, strictPort: process.env.QUILLO_E2E_PORT !== undefined, host: '127.0.0.1' },
     logLevel: 'warn',
   })
   await server.listen()
-  process.env.QUILLO_BASE_URL = `http://127.0.0.1:${E2E_PORT}`
+  const address = server.httpServer?.address()
+  const port = typeof address === 'object' && address ? address.port : E2E_PORT
+  process.env.QUILLO_BASE_URL = `http://127.0.0.1:${port}`
   // Warm the module graph once so the first test does not pay for the cold compile.
   await fetch(`${process.env.QUILLO_BASE_URL}/`).catch(() => undefined)
   return async () => {

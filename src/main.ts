@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import App from '@/shell/App.vue'
 import { vuetify } from '@/shell/vuetify'
 import { createAppRouter } from '@/shell/router'
-import { createMessages } from '@/messages/messageService'
+import { createMessages, linkVuetifyLocale } from '@/messages/messageService'
 import { hideSplash, startUp } from '@/shell/startup'
 import '@/shell/fonts.css'
 
@@ -11,6 +11,7 @@ const app = createApp(App)
 app.use(createPinia())
 app.use(vuetify)
 app.use(createMessages())
+linkVuetifyLocale(vuetify)
 const router = createAppRouter()
 
 startUp(app, router)
