@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest'
+import { makeUserNode } from '@/catalogue/records'
+import type { UserNode } from '@/catalogue/types'
+import { signOutLearner } from './signOutLearner'
+
+function device(failAt?: 'sync' | 'signOut') {
+  let records: Record<string, UserNode> = {
+    'ara-node-1': makeUserNode({ id: 'ara-node-1', bestCompletedTime: 30_000 }),
+    'ara-node-2': makeUserNode({ id: 'ara-node-2', bestCompletedTime: 45_000 }),
+  }
+  const calls: string[] = []
+  const step = (name: string) => {
+    calls.push(name)
+    if (failAt === name) throw new Error(`${name} failed`)
+  }
+  return {
+    calls,
+    current: () => records,
+    deps: {
+      records: () => records,
+      sync: async () => step('sync'),
+      reset: async () => {
+        step('reset')
+        records = {}
+      },
+      save: async (record: UserNode) => {
+        calls.push(`save:${record.id}`)
+        records = { ...records, [record.id]: record }
+      },
+      signOut: async () => step('signOut'),
+    },
+  }
+}
+
+describe('signOutLearner', () => {
+  it('syncs, then clears the device, then signs out', async () => {
+    const { deps, calls, current } = device()
+    await signOutLearner(deps)
+    expect(calls).toEqual(['sync', 'reset', 'signOut'])
+    expect(current()).toEqual({})
+  })
+
+  it.each([
+    ['sync', ['sync']],
+    ['signOut', ['sync', 'reset', 'signOut', 'save:ara-node-1', 'save:ara-node-2']],
+  ] as const)('keeps the records when %s fails, and passes the error on', async (failAt, steps) => {
+    const { deps, calls, current } = device(failAt)
+    const before = current()
+    await expect(signOutLearner(deps)).rejects.toThrow(`${failAt} failed`)
+    expect(calls).toEqual(steps)
+    expect(current()).toEqual(before)
+  })
+})

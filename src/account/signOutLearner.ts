@@ -1,0 +1,27 @@
+import type { UserNode } from '@/catalogue/types'
+
+export interface SignOutDeps {
+  /** The device's lesson records. */
+  records(): Record<string, UserNode>
+  sync(): Promise<void>
+  reset(): Promise<void>
+  save(record: UserNode): Promise<void>
+  signOut(): Promise<void>
+}
+
+/**
+ * Syncs, clears the device's records and signs out, each step waited for. When the sign-out itself
+ * fails the cleared records are saved back, so the learner stays signed in with progress intact.
+ * Any failure reaches the caller; a failed sync leaves everything as it was.
+ */
+export async function signOutLearner(deps: SignOutDeps): Promise<void> {
+  await deps.sync()
+  const kept = Object.values(deps.records())
+  await deps.reset()
+  try {
+    await deps.signOut()
+  } catch (error) {
+    for (const record of kept) await deps.save(record)
+    throw error
+  }
+}

@@ -1,0 +1,43 @@
+import { ref, type Ref } from 'vue'
+import { useRouter } from 'vue-router'
+import { useMessageService } from '@/messages/messageService'
+import { errorMessage } from '@/shell/helpers'
+import { useSnackbar } from '@/shell/snackbar'
+import { useAccountService } from './accountService'
+import { useUserSync } from './userSync'
+
+/** "Signed in successfully as" and the address; only the first part for a user without one. */
+export function signInSuccessText(prefix: string, email: string | null | undefined): string {
+  return email ? `${prefix} ${email}` : prefix
+}
+
+/**
+ * The sign-in screens' shared run: sign in, force a sync, show the success line and go home.
+ * A failure (also of the sync after a successful sign-in) is shown and the screen stays.
+ */
+export function useSignIn(): { busy: Ref<boolean>; run(signIn: () => Promise<void>): Promise<void> } {
+  const router = useRouter()
+  const messages = useMessageService()
+  const snackbar = useSnackbar()
+  const account = useAccountService()
+  const userSync = useUserSync()
+  const busy = ref(false)
+
+  async function run(signIn: () => Promise<void>): Promise<void> {
+    busy.value = true
+    try {
+      await signIn()
+      await userSync.sync(true)
+      snackbar.show({
+        message: signInSuccessText(messages.t('signInSuccess'), account.firebaseUser?.email),
+      })
+      void router.push('/')
+    } catch (error) {
+      snackbar.show({ message: errorMessage(error), color: 'error' })
+    } finally {
+      busy.value = false
+    }
+  }
+
+  return { busy, run }
+}
