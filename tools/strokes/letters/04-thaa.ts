@@ -1,12 +1,8 @@
 import type { LetterSource } from '../source'
+import { FORMS, medialBody } from './02-baa'
 
 export default {
   readingPhonetic: 'thā’',
   audioCodePoint: 1579,
-  forms: [
-    { codePoint: 1579, readingInfo: 'single', strokes: [], dots: 3 },
-    { codePoint: 65179, readingInfo: 'initial', strokes: [], dots: 3 },
-    { codePoint: 65180, readingInfo: 'middle', strokes: [], dots: 3 },
-    { codePoint: 65178, readingInfo: 'end', strokes: [], dots: 3 },
-  ],
+  forms: FORMS([1579, 65179, 65180, 65178], 3, medialBody(380, [215, 78], [286, 212])),
 } satisfies LetterSource
