@@ -1,0 +1,208 @@
+import { readFileSync, mkdirSync } from 'node:fs'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, openApp, type OpenedApp } from './helpers'
+
+interface Command {
+  type: 'MoveTo' | 'LineTo' | 'QuadraticCurveTo'
+  x: number
+  y: number
+  cpx?: number
+  cpy?: number
+}
+type Xy = [number, number]
+// Screenshots to look at by eye; QUILLO_SCREENSHOTS moves them out of the work tree.
+const SHOTS = process.env.QUILLO_SCREENSHOTS ?? 'test-results'
+
+const catalogue = JSON.parse(
+  readFileSync(new URL('../src/catalogue/characters.json', import.meta.url), 'utf8'),
+) as { id: string; encodedData: string }[]
+
+// bā’: a body and one dot below it.
+const FORM_ID = 'ara-1576'
+const form = catalogue.find((c) => c.id === FORM_ID)
+if (!form) throw new Error(`${FORM_ID} is missing from the catalogue`)
+const strokes = (
+  JSON.parse(Buffer.from(form.encodedData, 'base64').toString('utf8')) as { graphics: Command[] }[]
+).map((s) => s.graphics)
+const PATH = `/dev/canvas/${FORM_ID}`
+
+/** The stroke as a polyline of about 150 points in unit coordinates, in writing order. */
+function sample(graphics: Command[]): Xy[] {
+  const perSegment = Math.max(1, Math.ceil(150 / graphics.length))
+  const first = graphics[0]!
+  const out: Xy[] = [[first.x, first.y]]
+  for (let i = 1; i < graphics.length; i++) {
+    const [x0, y0] = out[out.length - 1]!
+    const c = graphics[i]!
+    for (let k = 1; k <= perSegment; k++) {
+      const t = k / perSegment
+      if (c.cpx !== undefined && c.cpy !== undefined) {
+        const u = 1 - t
+        out.push([u * u * x0 + 2 * u * t * c.cpx + t * t * c.x, u * u * y0 + 2 * u * t * c.cpy + t * t * c.y])
+      } else out.push([x0 + (c.x - x0) * t, y0 + (c.y - y0) * t])
+    }
+  }
+  return out
+}
+
+/** Draws a polyline (unit coordinates) on the canvas with real mouse events. */
+async function drawOn(page: Page, points: Xy[]): Promise<void> {
+  const box = (await page.locator('svg.writing-canvas').boundingBox())!
+  const at = ([x, y]: Xy) => [box.x + x * box.width, box.y + y * box.height] as const
+  await page.mouse.move(...at(points[0]!))
+  await page.mouse.down()
+  for (const point of points.slice(1)) await page.mouse.move(...at(point), { steps: 2 })
+  await page.mouse.up()
+}
+
+const events = (page: Page) => page.locator('[data-test="events"] li').allInnerTexts()
+const userPaths = (page: Page) => page.locator('[data-layer="user-path"]')
+const shoot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` })
+
+/** The theme colour as the hex text the canvas writes into its attributes. */
+async function themeHex(page: Page, name: string): Promise<string> {
+  const rgb = await page.evaluate(
+    (n) => getComputedStyle(document.querySelector('.v-application')!).getPropertyValue(`--v-theme-${n}`),
+    name,
+  )
+  return `#${rgb
+    .split(',')
+    .map((v) => Number(v).toString(16).padStart(2, '0'))
+    .join('')}`.toUpperCase()
+}
+
+let app: OpenedApp
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true })
+  app = await openApp(PATH)
+  await app.page.locator('svg.writing-canvas').waitFor()
+})
+
+afterAll(async () => {
+  await app?.close()
+  await closeBrowser()
+})
+
+describe('writing canvas in Chromium', () => {
+  it('claims touch gestures and draws the letter guides', async () => {
+    const { page } = app
+    expect(await page.locator('svg.writing-canvas').evaluate((el) => getComputedStyle(el).touchAction)).toBe(
+      'none',
+    )
+    expect(await page.locator('[data-layer="guide"]').count()).toBe(3)
+  })
+
+  it('accepts every reference stroke drawn with the mouse and finishes in the success colour', async () => {
+    const { page } = app
+    for (const [i, graphics] of strokes.entries()) {
+      await drawOn(page, sample(graphics))
+      await expect.poll(() => userPaths(page).count()).toBe(i + 1)
+      if (i === 0) await shoot(page, 'writing-first-stroke')
+    }
+    expect(await events(page)).toEqual([...strokes.map(() => 'stroke:true'), 'complete:true'])
+    const success = await themeHex(page, 'success')
+    for (const path of await userPaths(page).all())
+      expect((await path.getAttribute('stroke'))?.toUpperCase()).toBe(success)
+    // The morph snaps the drawn polyline onto the reference shape.
+    const reference = await page.locator('[data-layer="stroke-path"][data-index="0"]').getAttribute('d')
+    await expect.poll(() => userPaths(page).first().getAttribute('d')).toBe(reference)
+    await shoot(page, 'writing-complete')
+
+    await page.locator('[data-test="success"]').click()
+    const error = await themeHex(page, 'error')
+    await expect
+      .poll(async () => (await userPaths(page).first().getAttribute('stroke'))?.toUpperCase())
+      .toBe(error)
+    await page.locator('[data-test="success"]').click()
+  })
+
+  it('turns a tap on the finished letter into a click', async () => {
+    const { page } = app
+    const before = (await events(page)).length
+    await drawOn(page, [[0.5, 0.5]])
+    await expect.poll(async () => (await events(page)).slice(before)).toEqual(['click'])
+  })
+
+  it('rejects the first stroke drawn backwards and leaves no ink', async () => {
+    const { page } = app
+    await page.locator('[data-test="reset"]').click()
+    await expect.poll(() => userPaths(page).count()).toBe(0)
+    const before = (await events(page)).length
+    await drawOn(page, sample(strokes[0]!).reverse())
+    await expect.poll(async () => (await events(page)).slice(before)).toEqual(['stroke:false'])
+    expect(await userPaths(page).count()).toBe(0)
+    expect(await page.locator('[data-layer="stroke-input"]').getAttribute('d')).toBe('')
+    await shoot(page, 'writing-rejected')
+  })
+
+  it('still ends a stroke whose mouse button is released outside the canvas', async () => {
+    const { page } = app
+    const box = (await page.locator('svg.writing-canvas').boundingBox())!
+    const before = (await events(page)).length
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height + 150, { steps: 10 })
+    await page.mouse.up()
+    await expect.poll(async () => (await events(page)).slice(before)).toEqual(['stroke:false'])
+    await drawOn(page, sample(strokes[0]!))
+    await expect.poll(() => userPaths(page).count()).toBe(1)
+  })
+
+  it('animates the trace of the next stroke over the shown reference', async () => {
+    const { page } = app
+    await page.locator('[data-test="trace"]').click()
+    const trace = page.locator('[data-layer="stroke-trace"][data-index="1"]')
+    await expect.poll(() => trace.getAttribute('visibility')).toBe('visible')
+    expect(await page.locator('[data-group="stroke-path"]').getAttribute('visibility')).toBe('visible')
+    const dash = () => trace.evaluate((el) => (el as SVGPathElement).style.strokeDashoffset)
+    const first = await dash()
+    await page.waitForTimeout(1200)
+    expect(await dash()).not.toBe(first)
+    await shoot(page, 'writing-trace')
+    await drawOn(page, sample(strokes[1]!))
+    if (strokes.length > 2)
+      await expect
+        .poll(() => page.locator('[data-layer="stroke-trace"][data-index="2"]').getAttribute('visibility'))
+        .toBe('visible')
+  })
+})
+
+describe('writing canvas under touch', () => {
+  let touch: OpenedApp
+  beforeAll(async () => {
+    touch = await openApp(PATH, { hasTouch: true })
+    await touch.page.locator('svg.writing-canvas').waitFor()
+  })
+  afterAll(() => touch?.close())
+
+  /** Real touch input through the browser's input pipeline; `end` lifts or cancels the finger. */
+  async function touchDraw(points: Xy[], end: 'touchEnd' | 'touchCancel'): Promise<void> {
+    const { page } = touch
+    const cdp = await page.context().newCDPSession(page)
+    const box = (await page.locator('svg.writing-canvas').boundingBox())!
+    const at = ([x, y]: Xy) => ({ x: box.x + x * box.width, y: box.y + y * box.height, id: 1 })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(points[0]!)] })
+    for (const point of points.slice(1))
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(point)] })
+    if (end === 'touchCancel') await shoot(page, 'writing-live-ink')
+    await cdp.send('Input.dispatchTouchEvent', { type: end, touchPoints: [] })
+    await cdp.detach()
+  }
+
+  it('drops a cancelled stroke without a verdict and takes the next one at once', async () => {
+    const { page } = touch
+    const ink = page.locator('[data-layer="stroke-input"]')
+    await touchDraw(sample(strokes[0]!), 'touchCancel')
+    await expect.poll(() => ink.getAttribute('d')).toBe('')
+    expect(await events(page)).toEqual([])
+    expect(await userPaths(page).count()).toBe(0)
+
+    for (const [i, graphics] of strokes.entries()) {
+      await touchDraw(sample(graphics), 'touchEnd')
+      await expect.poll(() => userPaths(page).count()).toBe(i + 1)
+    }
+    expect(await events(page)).toEqual([...strokes.map(() => 'stroke:true'), 'complete:true'])
+  })
+})
