@@ -15,7 +15,10 @@ const JUDGING: ShapeSimilarityOptions = {
 function turn(points: Point[], angle: number, scale: number, dx: number, dy: number): Point[] {
   const cos = Math.cos(angle)
   const sin = Math.sin(angle)
-  return points.map(({ x, y }) => ({ x: (x * cos - y * sin) * scale + dx, y: (x * sin + y * cos) * scale + dy }))
+  return points.map(({ x, y }) => ({
+    x: (x * cos - y * sin) * scale + dx,
+    y: (x * sin + y * cos) * scale + dy,
+  }))
 }
 
 describe('shapeSimilarity', () => {
@@ -60,9 +63,19 @@ describe('shapeSimilarity', () => {
   it.each<{ name: string; curve: Point[]; curveMatcher: 'fails' | 'same'; noShape: boolean }>([
     { name: 'an empty curve', curve: [], curveMatcher: 'fails', noShape: true },
     { name: 'a single point', curve: [{ x: 3, y: 4 }], curveMatcher: 'fails', noShape: true },
-    { name: 'all points equal', curve: [1, 2, 3].map(() => ({ x: 7, y: 7 })), curveMatcher: 'fails', noShape: true },
+    {
+      name: 'all points equal',
+      curve: [1, 2, 3].map(() => ({ x: 7, y: 7 })),
+      curveMatcher: 'fails',
+      noShape: true,
+    },
     { name: 'a NaN coordinate', curve: [{ x: NaN, y: 0 }, ...line], curveMatcher: 'fails', noShape: true },
-    { name: 'an infinite coordinate', curve: [...line, { x: Infinity, y: 1 }], curveMatcher: 'fails', noShape: true },
+    {
+      name: 'an infinite coordinate',
+      curve: [...line, { x: Infinity, y: 1 }],
+      curveMatcher: 'fails',
+      noShape: true,
+    },
     {
       name: 'coordinates whose squares overflow',
       curve: [
@@ -146,7 +159,16 @@ describe('the judgement corpus', () => {
         ours.push(value)
         return value
       }
-      verdicts.push(judgeStroke(drawn.map((p) => ({ ...p })), 0, 1, reference, size, recording).accepted)
+      verdicts.push(
+        judgeStroke(
+          drawn.map((p) => ({ ...p })),
+          0,
+          1,
+          reference,
+          size,
+          recording,
+        ).accepted,
+      )
     }
     expect(comparisons).toHaveLength(corpus.length)
 
@@ -158,8 +180,16 @@ describe('the judgement corpus', () => {
         mismatches.push(`${name}: ours ${ours[i]}, curve-matcher ${value}`)
         return
       }
-      const accepted = judgeStroke(drawn.map((p) => ({ ...p })), 0, 1, reference, size, () => value).accepted
-      if (accepted !== verdicts[i]) mismatches.push(`${name}: verdict ours ${verdicts[i]}, curve-matcher ${accepted}`)
+      const accepted = judgeStroke(
+        drawn.map((p) => ({ ...p })),
+        0,
+        1,
+        reference,
+        size,
+        () => value,
+      ).accepted
+      if (accepted !== verdicts[i])
+        mismatches.push(`${name}: verdict ours ${verdicts[i]}, curve-matcher ${accepted}`)
     })
     expect(mismatches).toEqual([])
     // The corpus must exercise both verdicts.
