@@ -1,12 +1,8 @@
 import type { LetterSource } from '../source'
+import { SIIN_FORMS } from './12-siin'
 
 export default {
   readingPhonetic: 'shīn',
   audioCodePoint: 1588,
-  forms: [
-    { codePoint: 1588, readingInfo: 'single', strokes: [], dots: 3 },
-    { codePoint: 65207, readingInfo: 'initial', strokes: [], dots: 3 },
-    { codePoint: 65208, readingInfo: 'middle', strokes: [], dots: 3 },
-    { codePoint: 65206, readingInfo: 'end', strokes: [], dots: 3 },
-  ],
+  forms: SIIN_FORMS([1588, 65207, 65208, 65206], 3),
 } satisfies LetterSource
