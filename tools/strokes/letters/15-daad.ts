@@ -1,12 +1,8 @@
 import type { LetterSource } from '../source'
+import { SAAD_FORMS } from './14-saad'
 
 export default {
   readingPhonetic: 'ḍād',
   audioCodePoint: 1590,
-  forms: [
-    { codePoint: 1590, readingInfo: 'single', strokes: [], dots: 1 },
-    { codePoint: 65215, readingInfo: 'initial', strokes: [], dots: 1 },
-    { codePoint: 65216, readingInfo: 'middle', strokes: [], dots: 1 },
-    { codePoint: 65214, readingInfo: 'end', strokes: [], dots: 1 },
-  ],
+  forms: SAAD_FORMS([1590, 65215, 65216, 65214], 1),
 } satisfies LetterSource
