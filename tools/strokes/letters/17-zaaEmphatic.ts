@@ -1,12 +1,8 @@
 import type { LetterSource } from '../source'
+import { FORMS } from './16-taaEmphatic'
 
 export default {
   readingPhonetic: 'ẓā’',
   audioCodePoint: 1592,
-  forms: [
-    { codePoint: 1592, readingInfo: 'single', strokes: [], dots: 1 },
-    { codePoint: 65223, readingInfo: 'initial', strokes: [], dots: 1 },
-    { codePoint: 65224, readingInfo: 'middle', strokes: [], dots: 1 },
-    { codePoint: 65222, readingInfo: 'end', strokes: [], dots: 1 },
-  ],
+  forms: FORMS([1592, 65223, 65224, 65222], 1),
 } satisfies LetterSource
