@@ -1,0 +1,121 @@
+// Drawing on the writing canvas with real mouse events, along the catalogue's own reference strokes.
+import { readFileSync } from 'node:fs'
+import { expect } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+
+/** A point in the unit square of the canvas. */
+export type Xy = [number, number]
+
+interface Command {
+  type: 'MoveTo' | 'LineTo' | 'QuadraticCurveTo'
+  x: number
+  y: number
+  cpx?: number
+  cpy?: number
+}
+
+const catalogue = JSON.parse(
+  readFileSync(new URL('../src/catalogue/characters.json', import.meta.url), 'utf8'),
+) as { id: string; encodedData: string }[]
+
+// Points per stroke: enough for the judge to see the shape, few enough to draw quickly.
+const POINTS_PER_STROKE = 120
+
+/** The path commands of each reference stroke of a form, decoded from its base64 JSON. */
+function strokeCommands(characterId: string): Command[][] {
+  const form = catalogue.find((c) => c.id === characterId)
+  if (!form?.encodedData) throw new Error(`${characterId} has no strokes in the catalogue`)
+  const decoded = JSON.parse(Buffer.from(form.encodedData, 'base64').toString('utf8')) as {
+    graphics: Command[]
+  }[]
+  return decoded.map((stroke) => stroke.graphics)
+}
+
+/** One stroke as a polyline in unit coordinates, in writing order, curves sampled along the way. */
+function sampleStroke(graphics: Command[]): Xy[] {
+  const first = graphics[0]
+  if (!first) return []
+  const perSegment = Math.max(1, Math.ceil(POINTS_PER_STROKE / graphics.length))
+  const out: Xy[] = [[first.x, first.y]]
+  for (const c of graphics.slice(1)) {
+    const [x0, y0] = out[out.length - 1]!
+    for (let k = 1; k <= perSegment; k++) {
+      const t = k / perSegment
+      if (c.cpx !== undefined && c.cpy !== undefined) {
+        const u = 1 - t
+        out.push([u * u * x0 + 2 * u * t * c.cpx + t * t * c.x, u * u * y0 + 2 * u * t * c.cpy + t * t * c.y])
+      } else out.push([x0 + (c.x - x0) * t, y0 + (c.y - y0) * t])
+    }
+  }
+  return out
+}
+
+/** The reference strokes of a catalogue form as unit-square polylines. */
+export function referenceStrokes(characterId: string): Xy[][] {
+  return strokeCommands(characterId).map(sampleStroke)
+}
+
+/** The canvas of the prompt on display (the current pager page when there is a pager). */
+export async function currentCanvas(page: Page): Promise<Locator> {
+  const current = page.locator('[data-testid="current-prompt"] svg.writing-canvas')
+  const canvas = (await current.count()) > 0 ? current : page.locator('svg.writing-canvas').first()
+  await canvas.waitFor()
+  return canvas
+}
+
+/** The canvas box once it stops moving (a pager slides its pages in). */
+async function settledBox(canvas: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await canvas.boundingBox()
+  for (let i = 0; i < 50; i++) {
+    await canvas.page().waitForTimeout(60)
+    const box = await canvas.boundingBox()
+    if (box && last && box.x === last.x && box.y === last.y && box.width === last.width) return box
+    last = box
+  }
+  if (!last) throw new Error('the writing canvas is not on screen')
+  return last
+}
+
+/** Draws one polyline (unit coordinates) on `canvas` with mouse down, moves through every point, up. */
+export async function drawStroke(canvas: Locator, points: readonly Xy[]): Promise<void> {
+  const page = canvas.page()
+  const box = await settledBox(canvas)
+  const at = ([x, y]: Xy): [number, number] => [box.x + x * box.width, box.y + y * box.height]
+  const [first, ...rest] = points
+  if (!first) return
+  await page.mouse.move(...at(first))
+  await page.mouse.down()
+  for (const point of rest) await page.mouse.move(...at(point), { steps: 2 })
+  await page.mouse.up()
+}
+
+export interface DrawOptions {
+  /** The canvas to draw on; the current prompt's canvas when absent. */
+  canvas?: Locator
+  /** Wait after each stroke until the canvas shows it accepted (default true). */
+  waitForAccept?: boolean
+}
+
+/** Draws the given polylines one after another, each awaited as accepted unless told otherwise. */
+export async function drawStrokes(
+  page: Page,
+  strokes: readonly Xy[][],
+  options: DrawOptions = {},
+): Promise<void> {
+  const canvas = options.canvas ?? (await currentCanvas(page))
+  const accepted = canvas.locator('[data-layer="user-path"]')
+  const before = await accepted.count()
+  for (const [i, stroke] of strokes.entries()) {
+    await drawStroke(canvas, stroke)
+    if (options.waitForAccept ?? true) await expect.poll(() => accepted.count()).toBe(before + i + 1)
+  }
+}
+
+/** Writes a whole catalogue form on the canvas along its reference strokes. */
+export async function drawCharacter(
+  page: Page,
+  characterId: string,
+  options: DrawOptions = {},
+): Promise<void> {
+  await drawStrokes(page, referenceStrokes(characterId), options)
+}
