@@ -31,6 +31,12 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
+  // Scan every source file up front and serve Vuetify's own ES modules as they are: the dev server
+  // then never re-optimises on a lazily opened screen, which would reload the page mid-test.
+  optimizeDeps: {
+    entries: ['index.html', 'src/**/*.vue', 'src/**/*.ts', '!src/**/*.test.ts'],
+    exclude: ['vuetify'],
+  },
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
 })
