@@ -1,12 +1,96 @@
-import type { LetterSource } from '../source'
+import type { LetterSource, Waypoint } from '../source'
+
+// The head starts inside at its lower right and runs clockwise: left along its bottom, up, over, down.
+const BODY_SINGLE: Waypoint[] = [
+  [742, 236],
+  [620, 222],
+  [540, 240],
+  [520, 320],
+  [560, 405],
+  [620, 440],
+  [690, 405],
+  [735, 330],
+  [760, 240],
+  [780, 170],
+  [745, 115],
+  [660, 78],
+  [500, 45],
+  [250, 40],
+  [150, 70],
+  [102, 150],
+  [100, 260],
+]
+/** The bodies fā’ and qāf share in their joined-on-the-left forms. */
+export const BODY_INITIAL: Waypoint[] = [
+  [325, 222],
+  [200, 200],
+  [110, 215],
+  [82, 290],
+  [110, 380],
+  [190, 422],
+  [260, 390],
+  [310, 300],
+  [335, 215],
+  [340, 140],
+  [320, 100],
+  [240, 75],
+  [120, 45],
+  [40, 40],
+]
+// Medial and final: the entry tail runs along the head's bottom to its left corner, and after the head
+// the pen comes back along that bottom, so it is passed twice.
+export const BODY_MIDDLE: Waypoint[] = [
+  [360, 42],
+  [300, 45],
+  [255, 58],
+  [190, 60],
+  [125, 62],
+  [95, 110],
+  [60, 180],
+  [90, 250],
+  [140, 300],
+  [200, 322],
+  [270, 295],
+  [300, 230],
+  [310, 180],
+  [295, 125],
+  [255, 68],
+  [190, 60],
+  [125, 58],
+  [40, 40],
+]
+const BODY_END: Waypoint[] = [
+  [800, 42],
+  [720, 55],
+  [682, 78],
+  [620, 80],
+  [555, 78],
+  [520, 140],
+  [500, 210],
+  [530, 280],
+  [600, 340],
+  [680, 330],
+  [730, 260],
+  [740, 190],
+  [710, 130],
+  [682, 85],
+  [620, 80],
+  [555, 75],
+  [500, 60],
+  [400, 40],
+  [220, 40],
+  [150, 70],
+  [102, 150],
+  [100, 260],
+]
 
 export default {
   readingPhonetic: 'fā’',
   audioCodePoint: 1601,
   forms: [
-    { codePoint: 1601, readingInfo: 'single', strokes: [], dots: 1 },
-    { codePoint: 65235, readingInfo: 'initial', strokes: [], dots: 1 },
-    { codePoint: 65236, readingInfo: 'middle', strokes: [], dots: 1 },
-    { codePoint: 65234, readingInfo: 'end', strokes: [], dots: 1 },
+    { codePoint: 1601, readingInfo: 'single', strokes: [BODY_SINGLE], dots: 1 },
+    { codePoint: 65235, readingInfo: 'initial', strokes: [BODY_INITIAL], dots: 1 },
+    { codePoint: 65236, readingInfo: 'middle', strokes: [BODY_MIDDLE], dots: 1 },
+    { codePoint: 65234, readingInfo: 'end', strokes: [BODY_END], dots: 1 },
   ],
 } satisfies LetterSource
