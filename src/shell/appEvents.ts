@@ -6,31 +6,48 @@ type Handler = () => void
 // Our own registry, so the native events and the dev test hook reach the same handlers.
 const backHandlers = new Set<Handler>()
 const resumeHandlers = new Set<Handler>()
-let nativeHandles: Promise<PluginListenerHandle>[] = []
 
-function ensureNativeListeners(): void {
-  if (!Capacitor.isNativePlatform() || nativeHandles.length > 0) return
-  nativeHandles = [
-    App.addListener('backButton', () => pressBackButton()),
-    App.addListener('resume', () => resumeHandlers.forEach((handler) => handler())),
-  ]
+// A native back-button listener turns off the platform's own back behaviour, so it is held only
+// while a screen subscribes (the review options screen relies on the platform's behaviour).
+let nativeBack: Promise<PluginListenerHandle> | undefined
+let nativeResume: Promise<PluginListenerHandle> | undefined
+
+function listenNatively(add: () => Promise<PluginListenerHandle>): Promise<PluginListenerHandle> | undefined {
+  try {
+    const handle = add()
+    handle.catch((error: unknown) => console.error(error))
+    return handle
+  } catch (error) {
+    console.error(error)
+    return undefined
+  }
+}
+
+function release(handle: Promise<PluginListenerHandle> | undefined): void {
+  void handle?.then((listener) => listener.remove()).catch(() => undefined)
 }
 
 /** Subscribes to the system back button. */
 export function onBackButton(handler: Handler): void {
-  ensureNativeListeners()
   backHandlers.add(handler)
+  if (Capacitor.isNativePlatform())
+    nativeBack ??= listenNatively(() => App.addListener('backButton', pressBackButton))
 }
 
 /** Subscribes to the app's return to the foreground. */
 export function onResume(handler: Handler): void {
-  ensureNativeListeners()
   resumeHandlers.add(handler)
-  if (!Capacitor.isNativePlatform()) document.addEventListener('visibilitychange', visibilityResume)
+  if (Capacitor.isNativePlatform())
+    nativeResume ??= listenNatively(() => App.addListener('resume', runResumeHandlers))
+  else document.addEventListener('visibilitychange', visibilityResume)
+}
+
+function runResumeHandlers(): void {
+  ;[...resumeHandlers].forEach((handler) => handler())
 }
 
 function visibilityResume(): void {
-  if (document.visibilityState === 'visible') resumeHandlers.forEach((handler) => handler())
+  if (document.visibilityState === 'visible') runResumeHandlers()
 }
 
 /** Drops every subscription of the current screen. */
@@ -38,6 +55,10 @@ export function removeAllListeners(): void {
   backHandlers.clear()
   resumeHandlers.clear()
   document.removeEventListener('visibilitychange', visibilityResume)
+  release(nativeBack)
+  release(nativeResume)
+  nativeBack = undefined
+  nativeResume = undefined
 }
 
 /** Runs the current back-button handlers, as the native back button does. */
