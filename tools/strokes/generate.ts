@@ -5,7 +5,7 @@ import { BASELINE, fontMetrics, placeGlyph, UNIT, type PlacedGlyph, type Vec } f
 import { LESSON_CODE_POINTS } from './lessons'
 import { LETTERS } from './letters'
 import type { FormSource, LetterSource } from './source'
-import { analyseGlyph, dotStroke, orderDots, traceStroke, waypointToUnit } from './trace'
+import { analyseGlyph, dotStroke, orderDots, traceStroke, waypointToUnit, type GlyphAnalysis } from './trace'
 
 /** The ’alif's single form keeps its hand-made stroke: one line from the top down to the baseline. */
 const ALIF_ENCODED =
@@ -15,6 +15,7 @@ export interface BuiltForm {
   letter: LetterSource
   form: FormSource
   glyph: PlacedGlyph
+  analysis: GlyphAnalysis
   /** Strokes as unit-square points, drawn strokes first, then dots. */
   strokes: Vec[][]
   character: Character
@@ -73,7 +74,7 @@ export function buildForm(letter: LetterSource, form: FormSource, lenient = fals
     offset: offsetOf(glyph),
     encodedData: isAlif ? ALIF_ENCODED : encodeStrokes(strokes),
   }
-  return { letter, form, glyph, strokes, character }
+  return { letter, form, glyph, analysis, strokes, character }
 }
 
 /** Every form in catalogue order. */

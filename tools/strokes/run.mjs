@@ -1,10 +1,10 @@
-// Runs a TypeScript tool of this folder through Vite's module runner: node tools/strokes/run.mjs generate|sheet
+// Runs a TypeScript tool of this folder through Vite's module runner: node tools/strokes/run.mjs generate|sheet|figures
 import { fileURLToPath } from 'node:url'
 import { runnerImport } from 'vite'
 
 const tool = process.argv[2]
-if (tool !== 'generate' && tool !== 'sheet') {
-  console.error('usage: node tools/strokes/run.mjs generate|sheet [options]')
+if (tool !== 'generate' && tool !== 'sheet' && tool !== 'figures') {
+  console.error('usage: node tools/strokes/run.mjs generate|sheet|figures [options]')
   process.exit(2)
 }
 const entry = fileURLToPath(new URL(`./${tool}.ts`, import.meta.url))
