@@ -32,10 +32,10 @@ export function densify(points: readonly Vec[], step: number): Vec[] {
   return out
 }
 
-/** A dot: a stroke whose ends lie less than 2 % of the side apart. */
+/** A dot: a stroke of two points less than 2 % of the side apart (a drawn loop may also end where it began). */
 export const isDot = (stroke: readonly Vec[]): boolean => {
-  const [a, b] = [stroke[0], stroke[stroke.length - 1]]
-  return !!a && !!b && Math.hypot(b[0] - a[0], b[1] - a[1]) < 0.02
+  const [a, b] = stroke
+  return stroke.length === 2 && !!a && !!b && Math.hypot(b[0] - a[0], b[1] - a[1]) < 0.02
 }
 
 const pixelOf = (size: number, [x, y]: Vec): number =>
