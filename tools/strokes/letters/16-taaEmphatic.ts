@@ -72,7 +72,6 @@ export const BODY_END: Waypoint[] = [
   [120, 65],
   [66, 95],
 ]
-export { UPRIGHT_SINGLE, UPRIGHT_INITIAL }
 
 export const FORMS = (codePoints: [number, number, number, number], dots: number): FormSource[] => [
   { codePoint: codePoints[0], readingInfo: 'single', strokes: [BODY_SINGLE, UPRIGHT_SINGLE], dots },
