@@ -1,5 +1,18 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp } from './helpers'
+import type { Page } from 'playwright-core'
+import { BASE_URL, closeBrowser, openApp, pressBack, waitForApp } from './helpers'
+
+type Hooks = {
+  router: {
+    addRoute(route: object): void
+    push(path: string): Promise<unknown>
+    currentRoute: { value: { fullPath: string } }
+  }
+  stores: { settings(): { save(key: string, value: unknown): Promise<void> } }
+}
+
+const hooks = (page: Page) => page.evaluateHandle(() => (window as unknown as { __quillo: Hooks }).__quillo)
+const isDark = (page: Page) => page.locator('.v-application.v-theme--dark').count()
 
 afterAll(closeBrowser)
 
@@ -47,6 +60,107 @@ describe('app shell in Chromium', () => {
       )
       await expect.poll(() => page.getAttribute('html', 'dir')).toBe('rtl')
       expect(await page.locator('.v-locale--is-rtl').count()).toBeGreaterThan(0)
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('loads its fonts from the app itself and offers the safe-area insets as style values', async () => {
+    const app = await openApp('/')
+    try {
+      const { page } = app
+      const requested: string[] = []
+      page.on('request', (request) => requested.push(request.url()))
+      await page.reload()
+      await waitForApp(page)
+      const loaded = await page.evaluate(async () => {
+        const fonts = [
+          '16px "Noto Naskh Arabic"',
+          '16px "Noto Sans"',
+          '500 16px "Noto Sans"',
+          'bold 16px "Noto Sans"',
+          '24px "Material Design Icons"',
+        ]
+        const faces = await Promise.all(
+          fonts.map((font) => document.fonts.load(font, font.includes('Naskh') ? 'ب' : 'a')),
+        )
+        return faces.map((list) => list.length > 0)
+      })
+      expect(loaded).toEqual([true, true, true, true, true])
+      const fontFiles = requested.filter((url) => /\.(woff2?|ttf)(\?|$)/.test(url))
+      expect(fontFiles.length).toBeGreaterThan(0)
+      expect(fontFiles.every((url) => url.startsWith(BASE_URL))).toBe(true)
+      // Local emulators aside, nothing leaves the machine.
+      const remote = requested.filter(
+        (url) => /^https?:/.test(url) && !/^https?:\/\/(127\.0\.0\.1|localhost)[:/]/.test(url),
+      )
+      expect(remote).toEqual([])
+      const insets = await page.evaluate(() => {
+        const style = getComputedStyle(document.documentElement)
+        return ['top', 'right', 'bottom', 'left'].map((side) =>
+          style.getPropertyValue(`--safe-area-${side}`).trim(),
+        )
+      })
+      expect(insets).toEqual(['0px', '0px', '0px', '0px'])
+      expect(await page.getAttribute('meta[name="viewport"]', 'content')).toMatch(/viewport-fit=cover/)
+      await page.screenshot({ path: '/tmp/foundation/home-light.png' })
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('shows the stored dark theme from the first screen on, after a reload', async () => {
+    const app = await openApp('/')
+    try {
+      const { page } = app
+      expect(await isDark(page)).toBe(0)
+      await page.evaluate(() =>
+        (window as unknown as { __quillo: Hooks }).__quillo.stores.settings().save('darkMode', true),
+      )
+      await page.reload()
+      await waitForApp(page)
+      expect(await isDark(page)).toBe(1)
+      await page.screenshot({ path: '/tmp/foundation/home-dark.png' })
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('follows a dark system preference at the first start', async () => {
+    const app = await openApp('/', { colorScheme: 'dark' })
+    try {
+      expect(await isDark(app.page)).toBe(1)
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('replaces a screen that fails to render by the error page, which the back button leaves', async () => {
+    const app = await openApp('/')
+    try {
+      const { page } = app
+      const handle = await hooks(page)
+      await page.evaluate((quillo) => {
+        quillo.router.addRoute({
+          path: '/broken',
+          component: {
+            render() {
+              throw new Error('render failed')
+            },
+          },
+        })
+        return quillo.router.push('/broken')
+      }, handle)
+      const errorPage = page.getByTestId('error-page')
+      await errorPage.waitFor()
+      expect(await errorPage.getAttribute('data-status')).toBe('500')
+      expect(await errorPage.innerText()).toContain('Something went wrong')
+      await page.screenshot({ path: '/tmp/foundation/error-page.png' })
+      await pressBack(page)
+      await expect
+        .poll(() => page.evaluate((quillo) => quillo.router.currentRoute.value.fullPath, handle))
+        .toBe('/')
+      expect(await errorPage.count()).toBe(0)
     } finally {
       await app.close()
     }

@@ -3,9 +3,10 @@ import { routes as writingRoutes } from '@/writing/routes'
 import { routes as lessonRoutes } from '@/lessons/routes'
 import { routes as accountRoutes } from '@/account/routes'
 import { routes as screenRoutes } from '@/screens/routes'
+import ErrorPage from './ErrorPage.vue'
 
 const shellRoutes: RouteRecordRaw[] = [
-  { path: '/error', name: 'error', component: () => import('./ErrorPage.vue') },
+  { path: '/error', name: 'error', component: ErrorPage },
   { path: '/:pathMatch(.*)*', name: 'not-found', component: () => import('./NotFoundPage.vue') },
 ]
 

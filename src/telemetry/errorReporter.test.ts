@@ -3,7 +3,7 @@ import { createApp } from 'vue'
 
 const root = { render: () => null }
 
-const sentry = vi.hoisted(() => ({ init: vi.fn(), setUser: vi.fn() }))
+const sentry = vi.hoisted(() => ({ init: vi.fn(), setUser: vi.fn(), captureException: vi.fn() }))
 vi.mock('@sentry/vue', () => sentry)
 
 const settings = vi.hoisted(() => ({ dsn: '' }))
@@ -22,13 +22,15 @@ beforeEach(() => {
 })
 
 describe('setupErrorReporter', () => {
-  it('stays off without an endpoint, also for user changes', async () => {
+  it('stays off without an endpoint, also for user changes and caught errors', async () => {
     settings.dsn = ''
-    const { setupErrorReporter, setReporterUser } = await import('./errorReporter')
+    const { setupErrorReporter, setReporterUser, reportError } = await import('./errorReporter')
     expect(setupErrorReporter(createApp(root))).toBe(false)
     setReporterUser('uid-1')
+    reportError(new Error('render failed'))
     expect(sentry.init).not.toHaveBeenCalled()
     expect(sentry.setUser).not.toHaveBeenCalled()
+    expect(sentry.captureException).not.toHaveBeenCalled()
   })
 
   it('reports under the release id and sets and clears the user', async () => {
@@ -46,5 +48,18 @@ describe('setupErrorReporter', () => {
     setReporterUser('uid-1')
     setReporterUser(null)
     expect(sentry.setUser.mock.calls).toEqual([[{ id: 'uid-1' }], [null]])
+  })
+
+  it('sends errors the app caught itself and survives a failing reporter', async () => {
+    settings.dsn = 'https://key@errors.example/1'
+    const { setupErrorReporter, reportError } = await import('./errorReporter')
+    setupErrorReporter(createApp(root))
+    const failure = new Error('render failed')
+    reportError(failure)
+    expect(sentry.captureException).toHaveBeenCalledWith(failure)
+    sentry.captureException.mockImplementationOnce(() => {
+      throw new Error('reporter down')
+    })
+    expect(() => reportError(failure)).not.toThrow()
   })
 })

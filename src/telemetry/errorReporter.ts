@@ -27,3 +27,13 @@ export function setReporterUser(uid: string | null): void {
     // Telemetry never reaches the caller.
   }
 }
+
+/** Sends an error caught by the app itself (such as a screen that failed to render); nothing while off. */
+export function reportError(error: unknown): void {
+  if (!enabled) return
+  try {
+    Sentry.captureException(error)
+  } catch {
+    // Telemetry never reaches the caller.
+  }
+}
