@@ -1,0 +1,88 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter } from 'vue-router'
+
+/** Every start-up step writes its name here when it runs. */
+const steps = vi.hoisted(() => [] as string[])
+const stored = vi.hoisted(() => ({ darkMode: true as unknown }))
+
+vi.mock('@/storage/localDatabase', () => ({
+  openDatabase: async (name: string) => void steps.push(`database ${name}`),
+}))
+vi.mock('@/storage/settingsStore', () => {
+  const loaded: Record<string, unknown> = {}
+  return {
+    useSettingsStore: () => ({
+      loaded,
+      load: async () => {
+        await Promise.resolve()
+        loaded.darkMode = stored.darkMode
+        steps.push('settings')
+      },
+    }),
+  }
+})
+vi.mock('@/messages/messageService', () => ({
+  initMessages: async () => void steps.push('messages'),
+  useMessageService: () => ({}),
+}))
+vi.mock('@/screens/statusBar', () => ({ applyTheme: (dark: boolean) => steps.push(`theme ${dark}`) }))
+vi.mock('@/lessons/characterStore', () => ({
+  useCharacterStore: () => ({ load: async () => void steps.push('characters') }),
+}))
+vi.mock('@/lessons/nodeStore', () => ({
+  useNodeStore: () => ({ load: async () => void steps.push('nodes') }),
+}))
+vi.mock('@/account/accountService', () => ({
+  useAccountService: () => ({ initialize: async () => void steps.push('account') }),
+}))
+vi.mock('@/account/userSync', () => ({ useUserSync: () => ({ start: () => steps.push('sync') }) }))
+vi.mock('@/assets/sounds', () => ({ allSoundUrls: () => ['/a.mp3', '/b.mp3'] }))
+vi.mock('@/telemetry/errorReporter', () => ({ setupErrorReporter: () => steps.push('error reporter') }))
+
+import { startUp } from './startup'
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+function start() {
+  const router = createRouter({ history: createMemoryHistory(), routes: [] })
+  return startUp(createApp({ render: () => null }), router)
+}
+
+beforeEach(() => {
+  steps.length = 0
+  setActivePinia(createPinia())
+  document.head.querySelectorAll('link[rel="prefetch"]').forEach((link) => link.remove())
+})
+
+describe('start-up', () => {
+  it.each([true, false])(
+    'fills the stores in order and sets the stored theme (dark %s) first',
+    async (dark) => {
+      stored.darkMode = dark
+      await start()
+      await flush()
+      expect(steps).toEqual([
+        'error reporter',
+        'database quillo',
+        'settings',
+        'messages',
+        `theme ${dark}`,
+        'characters',
+        'nodes',
+        'account',
+        'sync',
+      ])
+    },
+  )
+
+  it('asks the web view to prefetch the letter sounds', async () => {
+    await start()
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')]
+    expect(links.map((link) => [link.getAttribute('href'), link.getAttribute('as')])).toEqual([
+      ['/a.mp3', 'audio'],
+      ['/b.mp3', 'audio'],
+    ])
+  })
+})
