@@ -1,0 +1,228 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, openApp } from './helpers'
+
+const AUTH = 'http://127.0.0.1:9099'
+const STORAGE = 'http://127.0.0.1:9199'
+const BUCKET = 'demo-quillo.appspot.com'
+const PASSWORD = 'quill-pass-1'
+
+const SCREENS = [
+  '/src/account/SignInScreen.vue',
+  '/src/account/SignInEmailScreen.vue',
+  '/src/account/ResetPasswordScreen.vue',
+  '/src/account/AccountScreen.vue',
+]
+
+/**
+ * Loads the account screens once so the dev server finds their dependencies before a test runs;
+ * its dependency optimiser reloads the page whenever it finds new ones.
+ */
+async function warmUp(): Promise<void> {
+  const app = await openApp('/')
+  try {
+    let loads = 0
+    app.page.on('load', () => loads++)
+    for (let round = 0; round < 10; round++) {
+      const before = loads
+      const loaded = await app.page
+        .evaluate(
+          (paths) => Promise.all(paths.map((path) => import(/* @vite-ignore */ path))).then(() => true),
+          SCREENS,
+        )
+        .catch(() => false)
+      await app.page.waitForTimeout(3000)
+      if (loaded && loads === before) return
+      await app.page.reload()
+      await app.page.waitForSelector('#app .v-application')
+    }
+  } finally {
+    await app.close()
+  }
+}
+
+beforeAll(warmUp, 120_000)
+afterAll(closeBrowser)
+
+function newAddress(name: string): string {
+  return `${name}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@quillo.test`
+}
+
+/** Signs in at the Auth emulator's REST endpoint, as a second device would. */
+async function emulatorSignIn(email: string, password: string): Promise<{ uid: string; idToken: string }> {
+  const response = await fetch(
+    `${AUTH}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  )
+  const body = (await response.json()) as { localId?: string; idToken?: string; error?: { message: string } }
+  if (!body.localId || !body.idToken) throw new Error(body.error?.message ?? 'sign-in failed')
+  return { uid: body.localId, idToken: body.idToken }
+}
+
+async function readCloudFile(path: string, idToken: string): Promise<{ status: number; text: string }> {
+  const response = await fetch(`${STORAGE}/v0/b/${BUCKET}/o/${encodeURIComponent(path)}?alt=media`, {
+    headers: { Authorization: `Firebase ${idToken}` },
+  })
+  return { status: response.status, text: await response.text() }
+}
+
+type Hooks = {
+  router: { currentRoute: { value: { fullPath: string } } }
+  stores: {
+    node(): { user: Record<string, unknown>; save(record: unknown): Promise<void> }
+    account(): { firebaseUser: { uid: string; email: string | null } | null; isInitialized: boolean }
+  }
+}
+
+function currentPath(page: Page): Promise<string> {
+  return page.evaluate(
+    () => (window as unknown as { __quillo: Hooks }).__quillo.router.currentRoute.value.fullPath,
+  )
+}
+
+function deviceRecords(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() =>
+    JSON.parse(JSON.stringify((window as unknown as { __quillo: Hooks }).__quillo.stores.node().user)),
+  )
+}
+
+async function signInWithEmail(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('account').click()
+  await page.getByTestId('sign-in-email').click()
+  await page.getByTestId('email').locator('input').fill(email)
+  await page.getByTestId('password').locator('input').fill(password)
+  await page.getByTestId('password').locator('input').press('Enter')
+}
+
+const RECORD = {
+  id: 'ara-node-3',
+  languageCode: 'ara',
+  bestCompletedDate: 1_766_000_000_000,
+  bestCompletedTime: 41_000,
+  lastCompletedDate: 1_766_000_000_000,
+  lastCompletedTime: 41_000,
+  totalCompleted: 2,
+}
+
+describe('accounts and the cloud record file in Chromium', () => {
+  it('sends a signed-out learner from /account to the sign-in screen', async () => {
+    const app = await openApp('/')
+    try {
+      await app.page.waitForFunction(
+        () => (window as unknown as { __quillo: Hooks }).__quillo.stores.account().isInitialized,
+      )
+      await app.page.getByTestId('account').click()
+      await app.page.getByText('Sign in with Google').waitFor()
+      expect(await currentPath(app.page)).toBe('/account/signin')
+      await app.page.screenshot({ path: '/tmp/account/signin.png' })
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('creates an account, uploads, signs out clearing the device, restores on sign-in and deletes the account', async () => {
+    const email = newAddress('learner')
+    const app = await openApp('/')
+    const { page } = app
+    try {
+      await page.evaluate(
+        (record) => (window as unknown as { __quillo: Hooks }).__quillo.stores.node().save(record),
+        RECORD,
+      )
+
+      await signInWithEmail(page, email, PASSWORD)
+      await page.getByText(`Signed in successfully as ${email}`).waitFor()
+      await expect.poll(() => currentPath(page)).toBe('/')
+
+      const { uid, idToken } = await emulatorSignIn(email, PASSWORD)
+      const path = `users/${uid}/nodes-ara.txt`
+      const file = await readCloudFile(path, idToken)
+      expect(file.status).toBe(200)
+      expect(JSON.parse(file.text)).toEqual({ [RECORD.id]: RECORD })
+
+      // Another learner may not read this one's file.
+      const other = newAddress('other')
+      await fetch(`${AUTH}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: other, password: PASSWORD, returnSecureToken: true }),
+      })
+      const stranger = await emulatorSignIn(other, PASSWORD)
+      expect((await readCloudFile(path, stranger.idToken)).status).toBe(403)
+
+      await page.getByTestId('account').click()
+      await expect.poll(() => page.getByTestId('account-email').locator('input').inputValue()).toBe(email)
+      expect(await page.getByTestId('account-created').locator('input').inputValue()).toMatch(/GMT$/)
+      await page.screenshot({ path: '/tmp/account/account.png' })
+
+      await page.getByTestId('sign-out').click()
+      await page.getByText('Signed out successfully').waitFor()
+      await expect.poll(() => currentPath(page)).toBe('/')
+      expect(await deviceRecords(page)).toEqual({})
+
+      await signInWithEmail(page, email, PASSWORD)
+      await page.getByText(`Signed in successfully as ${email}`).waitFor()
+      await expect.poll(() => deviceRecords(page)).toEqual({ [RECORD.id]: RECORD })
+
+      await page.getByTestId('account').click()
+      await page.getByTestId('delete-account').click()
+      await page.getByText('This action is permanent and cannot be undone.').waitFor()
+      expect(await page.getByTestId('delete-description').locator('strong').textContent()).toBe(
+        'This action is permanent and cannot be undone.',
+      )
+      await page.screenshot({ path: '/tmp/account/delete-dialog.png' })
+      await page.getByTestId('delete-confirm').click()
+      await page.getByText('Account deleted!').waitFor()
+      await expect.poll(() => currentPath(page)).toBe('/')
+
+      await expect(emulatorSignIn(email, PASSWORD)).rejects.toThrow('EMAIL_NOT_FOUND')
+      expect((await readCloudFile(path, idToken)).status).toBe(404)
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('shows the service message for a wrong password and creates no account', async () => {
+    const email = newAddress('known')
+    await fetch(`${AUTH}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
+    })
+    const app = await openApp('/')
+    try {
+      await signInWithEmail(app.page, email, 'wrong-password')
+      await app.page.getByText(/auth\/(wrong-password|invalid-credential)/).waitFor()
+      expect(await currentPath(app.page)).toBe('/account/signin/email')
+      expect(await app.page.getByTestId('email').locator('input').inputValue()).toBe(email)
+      const signedIn = await app.page.evaluate(
+        () => (window as unknown as { __quillo: Hooks }).__quillo.stores.account().firebaseUser,
+      )
+      expect(signedIn).toBeNull()
+      await app.page.screenshot({ path: '/tmp/account/signin-email-error.png' })
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('replaces the reset form with the confirmation line, also when the service refuses the address', async () => {
+    const email = newAddress('forgetful')
+    const app = await openApp('/account/signin/email')
+    try {
+      await app.page.getByTestId('forgot-password').click()
+      await app.page.getByTestId('reset-form').waitFor()
+      await app.page.getByTestId('email').locator('input').fill(email)
+      await app.page.getByTestId('submit').click()
+      await app.page.getByText(`Check your email (${email}) for a link to reset your password.`).waitFor()
+      await app.page.getByText('auth/user-not-found').waitFor()
+      expect(await app.page.getByTestId('reset-form').count()).toBe(0)
+      await app.page.screenshot({ path: '/tmp/account/reset-password.png' })
+    } finally {
+      await app.close()
+    }
+  })
+})
