@@ -1,32 +1,17 @@
 import { fileURLToPath, URL } from 'node:url'
-import { randomUUID } from 'node:crypto'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
+import { buildManifest, createBuildInfo } from './tools/buildManifest'
 
-const buildId = randomUUID()
-const buildTimestamp = Date.now()
-
-/** Emits manifest.json with the build identifier and time, and exposes both to the app. */
-function buildManifest(): Plugin {
-  return {
-    name: 'quillo-build-manifest',
-    generateBundle() {
-      this.emitFile({
-        type: 'asset',
-        fileName: 'manifest.json',
-        source: JSON.stringify({ id: buildId, timestamp: buildTimestamp }, null, 2),
-      })
-    },
-  }
-}
+const build = createBuildInfo()
 
 export default defineConfig({
   base: '/',
-  plugins: [vue(), vuetify({ autoImport: true }), buildManifest()],
+  plugins: [vue(), vuetify({ autoImport: true }), buildManifest(build)],
   define: {
-    __BUILD_ID__: JSON.stringify(buildId),
-    __BUILD_TIMESTAMP__: JSON.stringify(buildTimestamp),
+    __BUILD_ID__: JSON.stringify(build.id),
+    __BUILD_TIMESTAMP__: JSON.stringify(build.timestamp),
   },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
