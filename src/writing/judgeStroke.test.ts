@@ -1,0 +1,131 @@
+import { describe, expect, it, vi } from 'vitest'
+import {
+  getBoundingBox,
+  isClosedStroke,
+  judgeStroke,
+  ROTATION_LIMIT,
+  type SimilarityMeasure,
+} from './judgeStroke'
+import type { Point, ShapeSimilarityOptions } from './shapeSimilarity'
+
+const SIZE = 100
+const pt = (x: number, y: number): Point => ({ x, y })
+/** A straight stroke from left to right through the canvas centre. */
+const LINE = [pt(30, 50), pt(70, 50)]
+const drawnLine = (from: Point, to: Point, steps = 20): Point[] =>
+  Array.from({ length: steps + 1 }, (_, i) =>
+    pt(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps),
+  )
+const fixed =
+  (value: number): SimilarityMeasure =>
+  () =>
+    value
+
+describe('getBoundingBox', () => {
+  it.each([
+    [[pt(1, 2), pt(5, -4), pt(3, 3)], { left: 1, top: -4, width: 4, height: 7, centerX: 3, centerY: -0.5 }],
+    [[pt(7, 7)], { left: 7, top: 7, width: 0, height: 0, centerX: 7, centerY: 7 }],
+    [[], { left: 0, top: 0, width: 0, height: 0, centerX: 0, centerY: 0 }],
+  ])('boxes %j', (list, box) => {
+    expect(getBoundingBox(list)).toEqual(box)
+  })
+})
+
+describe('isClosedStroke', () => {
+  it.each([
+    [[pt(0, 0), pt(1.99, 0)], true],
+    [[pt(0, 0), pt(2, 0)], false], // exactly 0.02 of the side is not closed
+    [[pt(10, 10), pt(60, 10), pt(10, 11)], true],
+    [[pt(10, 10)], true],
+    [[], false],
+  ])('%j is closed: %s', (reference, closed) => {
+    expect(isClosedStroke(reference, SIZE)).toBe(closed)
+  })
+})
+
+describe('judgeStroke', () => {
+  it.each([
+    ['a single point', [pt(50, 50)], 0, 1],
+    ['no points', [], 0, 1],
+    ['every stroke already written', drawnLine(LINE[0]!, LINE[1]!), 1, 1],
+    ['k beyond n', drawnLine(LINE[0]!, LINE[1]!), 3, 2],
+  ])('rejects %s without comparing', (_name, points, k, n) => {
+    const measure = vi.fn(fixed(1))
+    expect(judgeStroke(points, k, n, LINE, SIZE, measure)).toEqual({ accepted: false, closed: false })
+    expect(measure).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [0.8, true],
+    [0.7999999, false],
+    [1, true],
+    [0, false],
+    [NaN, false],
+    [-1, false],
+  ])('takes a similarity of %d as %s', (similarity, accepted) => {
+    expect(judgeStroke(drawnLine(LINE[0]!, LINE[1]!), 0, 1, LINE, SIZE, fixed(similarity)).accepted).toBe(
+      accepted,
+    )
+  })
+
+  it.each([
+    [30, true], // exactly 0.3 of the side
+    [30.01, false],
+    [-29, true],
+  ])('takes a box centre %d px away as near: %s', (shift, accepted) => {
+    const drawn = drawnLine(pt(LINE[0]!.x + shift, 50), pt(LINE[1]!.x + shift, 50))
+    expect(judgeStroke(drawn, 0, 1, LINE, SIZE, fixed(1)).accepted).toBe(accepted)
+  })
+
+  it('asks the measure with the reference first and limits rotation only for strokes that are not closed', () => {
+    const asked: [Point[], Point[], ShapeSimilarityOptions][] = []
+    const measure: SimilarityMeasure = (a, b, options) => (asked.push([a, b, options]), 1)
+    const drawn = drawnLine(pt(40, 40), pt(42, 40), 2)
+    const open = [pt(40, 40), pt(42, 40)]
+    const dot = [pt(40, 40), pt(41.9, 40)]
+    expect(judgeStroke(drawn, 0, 2, open, SIZE, measure)).toEqual({ accepted: true, closed: false })
+    expect(judgeStroke(drawn, 1, 2, dot, SIZE, measure)).toEqual({ accepted: true, closed: true })
+    expect(asked[0]).toEqual([
+      open,
+      drawn,
+      { checkRotations: true, estimationPoints: 200, rotations: 30, restrictRotationAngle: ROTATION_LIMIT },
+    ])
+    expect(asked[1]![2]).toEqual({ checkRotations: true, estimationPoints: 200, rotations: 30 })
+    expect(ROTATION_LIMIT).toBe(0.1 * Math.PI)
+  })
+
+  it('turns a tap into a tiny stroke 1 px right and down, kept in the polyline', () => {
+    const dot = [pt(50, 60), pt(50.5, 60.7)]
+    const tap = [pt(50, 60), pt(50, 60)]
+    expect(judgeStroke(tap, 0, 1, dot, SIZE)).toEqual({ accepted: true, closed: true })
+    expect(tap).toEqual([pt(50, 60), pt(51, 61)])
+
+    // One object at both ends: only the last slot is replaced.
+    const same = pt(50, 60)
+    const twice = [same, same]
+    judgeStroke(twice, 0, 1, dot, SIZE)
+    expect(twice).toEqual([pt(50, 60), pt(51, 61)])
+    expect(same).toEqual(pt(50, 60))
+
+    // A tap too far from the dot is still rejected.
+    expect(judgeStroke([pt(90, 10), pt(90, 10)], 0, 1, dot, SIZE).accepted).toBe(false)
+  })
+
+  it.each([
+    ['the same stroke', drawnLine(pt(30, 50), pt(70, 50)), true],
+    ['at half size about the same centre', drawnLine(pt(40, 50), pt(60, 50)), true],
+    ['at double size about the same centre', drawnLine(pt(10, 50), pt(90, 50)), true],
+    ['turned 10 degrees', drawnLine(pt(30.3, 46.5), pt(69.7, 53.5)), true],
+    ['turned 90 degrees about its centre', drawnLine(pt(50, 30), pt(50, 70)), false],
+    ['backwards', drawnLine(pt(70, 50), pt(30, 50)), false],
+    ['right shape but 31 px off', drawnLine(pt(30, 81), pt(70, 81)), false],
+  ])('judges a straight reference drawn %s', (_name, drawn, accepted) => {
+    expect(judgeStroke(drawn, 0, 1, LINE, SIZE).accepted).toBe(accepted)
+  })
+
+  it('lets a closed stroke be drawn in any direction', () => {
+    const dot = [pt(50, 50), pt(51, 50)]
+    for (const drawn of [drawnLine(pt(50, 49), pt(50, 52)), drawnLine(pt(52, 50), pt(49, 50))])
+      expect(judgeStroke(drawn, 0, 1, dot, SIZE).accepted).toBe(true)
+  })
+})
