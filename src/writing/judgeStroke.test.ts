@@ -128,4 +128,14 @@ describe('judgeStroke', () => {
     for (const drawn of [drawnLine(pt(50, 49), pt(50, 52)), drawnLine(pt(52, 50), pt(49, 50))])
       expect(judgeStroke(drawn, 0, 1, dot, SIZE).accepted).toBe(true)
   })
+
+  it.each([
+    ['all points equal', [pt(50, 50), pt(50, 50), pt(50, 50)]],
+    ['a NaN coordinate', [pt(30, 50), pt(NaN, 50), pt(70, 50)]],
+    ['an infinite coordinate', [pt(30, 50), pt(Infinity, 50)]],
+    ['coordinates whose squares overflow', [pt(-1e200, 50), pt(1e200, 50)]],
+    ['a tiny stroke far away', [pt(1e8, 1e8), pt(1e8 + 1e-6, 1e8)]],
+  ])('rejects a degenerate stroke (%s) without throwing', (_name, drawn) => {
+    expect(judgeStroke(drawn, 0, 1, LINE, SIZE)).toEqual({ accepted: false, closed: false })
+  })
 })
