@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
-import { buildManifest, createBuildInfo } from './tools/buildManifest'
+import { buildManifest, createBuildInfo } from './tools/buildManifest.js'
 
 const build = createBuildInfo()
 
