@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createAppVuetify, themeColours } from './vuetify'
+import { createAppVuetify, setAppTheme, themeColours, vuetify } from './vuetify'
 
 const COLOUR_NAMES = [
   'background',
@@ -39,4 +39,11 @@ it('draws the letters in a colour that stands out from the canvas in both themes
   expect(themeColours.light.stroke).not.toBe(themeColours.light.canvasBackground)
   expect(themeColours.dark.stroke).not.toBe(themeColours.dark.canvasBackground)
   expect(themeColours.dark.background).not.toBe(themeColours.light.background)
+})
+
+it('switches the app between the two themes', () => {
+  setAppTheme(true)
+  expect(vuetify.theme.global.current.value.dark).toBe(true)
+  setAppTheme(false)
+  expect(vuetify.theme.global.name.value).toBe('light')
 })

@@ -62,5 +62,5 @@ export const vuetify = createAppVuetify()
 
 /** Switches the app between the light and the dark theme. */
 export function setAppTheme(dark: boolean): void {
-  vuetify.theme.global.name.value = dark ? 'dark' : 'light'
+  vuetify.theme.change(dark ? 'dark' : 'light')
 }
