@@ -1,0 +1,17 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+afterEach(() => {
+  vi.unstubAllEnvs()
+  vi.resetModules()
+})
+
+describe('writing routes', () => {
+  it.each([
+    [true, ['/characters/:characterId', '/dev/canvas/:characterId']],
+    [false, ['/characters/:characterId']],
+  ])('with DEV %s offer %j', async (dev, paths) => {
+    vi.stubEnv('DEV', dev)
+    const { routes } = await import('./routes')
+    expect(routes.map((route) => route.path)).toEqual(paths)
+  })
+})
