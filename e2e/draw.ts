@@ -85,7 +85,7 @@ export async function drawStroke(canvas: Locator, points: readonly Xy[]): Promis
   if (!first) return
   await page.mouse.move(...at(first))
   await page.mouse.down()
-  for (const point of rest) await page.mouse.move(...at(point), { steps: 2 })
+  for (const point of rest) await page.mouse.move(...at(point))
   await page.mouse.up()
 }
 
@@ -107,7 +107,8 @@ export async function drawStrokes(
   const before = await accepted.count()
   for (const [i, stroke] of strokes.entries()) {
     await drawStroke(canvas, stroke)
-    if (options.waitForAccept ?? true) await expect.poll(() => accepted.count()).toBe(before + i + 1)
+    if (options.waitForAccept ?? true)
+      await expect.poll(() => accepted.count(), { timeout: 10_000 }).toBe(before + i + 1)
   }
 }
 

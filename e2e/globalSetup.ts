@@ -18,7 +18,14 @@ export default async function setup(): Promise<() => Promise<void>> {
   }
   server = await createServer({
     configFile: new URL('../vite.config.ts', import.meta.url).pathname,
-    server: { port: E2E_PORT, strictPort: process.env.QUILLO_E2E_PORT !== undefined, host: '127.0.0.1' },
+    server: {
+      port: E2E_PORT,
+      strictPort: process.env.QUILLO_E2E_PORT !== undefined,
+      host: '127.0.0.1',
+      // Edits elsewhere in the work tree must not reload the page in the middle of a test.
+      hmr: false,
+      watch: null,
+    },
     logLevel: 'warn',
   })
   await server.listen()
