@@ -165,4 +165,25 @@ describe('app shell in Chromium', () => {
       await app.close()
     }
   })
+
+  it('shows the error page when a screen cannot be loaded, at start-up and on the way', async () => {
+    const app = await openApp('/')
+    try {
+      const { page } = app
+      await page.route(/SettingsScreen\.vue/, (route) => route.abort())
+      const handle = await hooks(page)
+      // The push itself still fails; what counts is where the learner ends up.
+      await page.evaluate((quillo) => quillo.router.push('/settings').catch(() => undefined), handle)
+      const errorPage = page.getByTestId('error-page')
+      await errorPage.waitFor()
+      expect(await errorPage.getAttribute('data-status')).toBe('500')
+
+      await page.goto(`${BASE_URL}/settings`)
+      await waitForApp(page)
+      await errorPage.waitFor()
+      expect(await page.locator('#app').innerText()).toContain('Something went wrong')
+    } finally {
+      await app.close()
+    }
+  })
 })

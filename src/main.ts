@@ -18,7 +18,8 @@ startUp(app, router)
   .catch((error: unknown) => console.error('Start-up failed', error))
   .finally(async () => {
     app.use(router)
-    await router.isReady()
+    // A failed first navigation is turned into the error page by the router; the app mounts either way.
+    await router.isReady().catch(() => undefined)
     app.mount('#app')
     hideSplash()
   })

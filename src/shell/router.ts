@@ -3,6 +3,7 @@ import { routes as writingRoutes } from '@/writing/routes'
 import { routes as lessonRoutes } from '@/lessons/routes'
 import { routes as accountRoutes } from '@/account/routes'
 import { routes as screenRoutes } from '@/screens/routes'
+import { reportError } from '@/telemetry/errorReporter'
 import ErrorPage from './ErrorPage.vue'
 
 const shellRoutes: RouteRecordRaw[] = [
@@ -11,9 +12,17 @@ const shellRoutes: RouteRecordRaw[] = [
 ]
 
 export function createAppRouter(): Router {
-  return createRouter({
+  const router = createRouter({
     history: createWebHistory('/'),
     routes: [...screenRoutes, ...lessonRoutes, ...writingRoutes, ...accountRoutes, ...shellRoutes],
     scrollBehavior: () => ({ top: 0 }),
   })
+  // A screen whose code cannot be loaded, or a guard that throws, ends on the error page rather than
+  // leaving the previous screen (or, at start-up, an empty window) with no word of what went wrong.
+  router.onError((error, to) => {
+    console.error(error)
+    reportError(error)
+    if (to.name !== 'error') void router.replace({ name: 'error', query: { status: '500' } })
+  })
+  return router
 }
