@@ -143,18 +143,43 @@ describe('shapeSimilarity', () => {
   })
 })
 
+const sameCurve = (a: readonly Point[], b: readonly Point[]) =>
+  a.length === b.length && a.every((p, i) => p.x === b[i]?.x && p.y === b[i]?.y)
+const sameOptions = (a: ShapeSimilarityOptions, b: ShapeSimilarityOptions) =>
+  JSON.stringify(a) === JSON.stringify(b)
+
 describe('the judgement corpus', () => {
   it('gives curve-matcher’s similarity within 1e-9 and the same verdict on every case', async () => {
     const corpus = buildCorpus(5000)
     expect(corpus.length).toBeGreaterThanOrEqual(5000)
 
-    // Judge each case with ours, recording exactly what the measure was asked (after the tap rule).
+    // Record exactly what the measure is asked (after the tap rule); the question does not depend on
+    // the answer, so curve-matcher can work on it in other threads while ours judges here.
     const comparisons: Comparison[] = []
-    const ours: number[] = []
-    const verdicts: boolean[] = []
     for (const { reference, drawn, size } of corpus) {
       const recording: SimilarityMeasure = (a, b, options) => {
         comparisons.push([a, b.map((p) => ({ ...p })), { ...options }])
+        return 0
+      }
+      judgeStroke(
+        drawn.map((p) => ({ ...p })),
+        0,
+        1,
+        reference,
+        size,
+        recording,
+      )
+    }
+    expect(comparisons).toHaveLength(corpus.length)
+    const pending = referenceSimilarities(comparisons)
+
+    const ours: number[] = []
+    const verdicts: boolean[] = []
+    corpus.forEach(({ reference, drawn, size }, i) => {
+      const measured: SimilarityMeasure = (a, b, options) => {
+        const [askedA, askedB, askedOptions] = comparisons[i] as Comparison
+        if (a !== askedA || !sameCurve(b, askedB) || !sameOptions(options, askedOptions))
+          throw new Error(`the measure was asked something else for case ${i}`)
         const value = shapeSimilarity(a, b, options)
         ours.push(value)
         return value
@@ -166,13 +191,12 @@ describe('the judgement corpus', () => {
           1,
           reference,
           size,
-          recording,
+          measured,
         ).accepted,
       )
-    }
-    expect(comparisons).toHaveLength(corpus.length)
+    })
 
-    const theirs = await referenceSimilarities(comparisons)
+    const theirs = await pending
     const mismatches: string[] = []
     corpus.forEach(({ name, reference, drawn, size }, i) => {
       const value = theirs[i]
