@@ -163,10 +163,12 @@ describe('accounts and the cloud record file in Chromium', () => {
       await page.getByText('Signed out successfully').waitFor()
       await expect.poll(() => currentPath(page)).toBe('/')
       expect(await deviceRecords(page)).toEqual({})
+      await expect.poll(() => page.getByTestId('progress-lessons').textContent()).toContain('0 / 25')
 
       await signInWithEmail(page, email, PASSWORD)
       await page.getByText(`Signed in successfully as ${email}`).waitFor()
       await expect.poll(() => deviceRecords(page)).toEqual({ [RECORD.id]: RECORD })
+      await expect.poll(() => page.getByTestId('progress-lessons').textContent()).toContain('1 / 25')
 
       await page.getByTestId('account').click()
       await page.getByTestId('delete-account').click()
