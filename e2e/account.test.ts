@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp } from './helpers'
+import { closeBrowser, openApp, waitForApp } from './helpers'
 
 const AUTH = 'http://127.0.0.1:9099'
 const STORAGE = 'http://127.0.0.1:9199'
@@ -153,6 +153,17 @@ describe('accounts and the cloud record file in Chromium', () => {
       })
       const stranger = await emulatorSignIn(other, PASSWORD)
       expect((await readCloudFile(path, stranger.idToken)).status).toBe(403)
+
+      // The sign-in survives a restart of the app.
+      await page.reload()
+      await waitForApp(page)
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () => (window as unknown as { __quillo: Hooks }).__quillo.stores.account().firebaseUser?.email,
+          ),
+        )
+        .toBe(email)
 
       await page.getByTestId('account').click()
       await expect.poll(() => page.getByTestId('account-email').locator('input').inputValue()).toBe(email)
