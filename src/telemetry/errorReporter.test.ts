@@ -16,6 +16,12 @@ vi.mock('@/shell/config', () => ({
   releaseId: 'quillo-ara@4.5.14',
 }))
 
+/** Lets the lazily loaded reporter arrive and handle what was queued for it. */
+async function settled(): Promise<void> {
+  await vi.dynamicImportSettled()
+  await new Promise((resolve) => setTimeout(resolve, 0))
+}
+
 beforeEach(() => {
   vi.resetModules()
   vi.clearAllMocks()
@@ -28,6 +34,7 @@ describe('setupErrorReporter', () => {
     expect(setupErrorReporter(createApp(root))).toBe(false)
     setReporterUser('uid-1')
     reportError(new Error('render failed'))
+    await settled()
     expect(sentry.init).not.toHaveBeenCalled()
     expect(sentry.setUser).not.toHaveBeenCalled()
     expect(sentry.captureException).not.toHaveBeenCalled()
@@ -38,6 +45,7 @@ describe('setupErrorReporter', () => {
     const { setupErrorReporter, setReporterUser } = await import('./errorReporter')
     const app = createApp(root)
     expect(setupErrorReporter(app)).toBe(true)
+    await settled()
     expect(sentry.init).toHaveBeenCalledWith({
       app,
       dsn: 'https://key@errors.example/1',
@@ -47,6 +55,7 @@ describe('setupErrorReporter', () => {
     })
     setReporterUser('uid-1')
     setReporterUser(null)
+    await settled()
     expect(sentry.setUser.mock.calls).toEqual([[{ id: 'uid-1' }], [null]])
   })
 
@@ -56,10 +65,13 @@ describe('setupErrorReporter', () => {
     setupErrorReporter(createApp(root))
     const failure = new Error('render failed')
     reportError(failure)
+    await settled()
     expect(sentry.captureException).toHaveBeenCalledWith(failure)
     sentry.captureException.mockImplementationOnce(() => {
       throw new Error('reporter down')
     })
     expect(() => reportError(failure)).not.toThrow()
+    await settled()
+    expect(sentry.captureException).toHaveBeenCalledTimes(2)
   })
 })
