@@ -1,8 +1,9 @@
-// Bundled URLs of the letter sounds, keyed by file name ("ara-1575.mp3").
+// Bundled URLs of the letter sounds, keyed by file name ("ara-1575.mp3"). Never inlined: small
+// sounds as data URLs would weigh on the first screen's script and could not be prefetched.
 const urls = Object.fromEntries(
-  Object.entries(import.meta.glob<string>('./*.mp3', { eager: true, query: '?url', import: 'default' })).map(
-    ([path, url]) => [path.slice(2), url],
-  ),
+  Object.entries(
+    import.meta.glob<string>('./*.mp3', { eager: true, query: '?url&no-inline', import: 'default' }),
+  ).map(([path, url]) => [path.slice(2), url]),
 )
 
 /**
