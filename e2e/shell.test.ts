@@ -135,7 +135,7 @@ describe('app shell in Chromium', () => {
     }
   })
 
-  it('replaces a screen that fails to render by the error page, which the back button leaves', async () => {
+  it('replaces a screen that fails to render by the error page, but not one whose tap failed', async () => {
     const app = await openApp('/')
     try {
       const { page } = app
@@ -161,6 +161,16 @@ describe('app shell in Chromium', () => {
         .poll(() => page.evaluate((quillo) => quillo.router.currentRoute.value.fullPath, handle))
         .toBe('/')
       expect(await errorPage.count()).toBe(0)
+
+      // A failing tap is logged and leaves the screen in place.
+      await page.evaluate(async (quillo) => {
+        await quillo.router.push('/settings')
+        quillo.stores.settings().save = () => Promise.reject(new Error('tap failed'))
+      }, handle)
+      await page.getByTestId('switch-hapticsEnabled').locator('input').click()
+      await expect.poll(() => app.consoleLines.some((line) => line.includes('tap failed'))).toBe(true)
+      expect(await errorPage.count()).toBe(0)
+      expect(await page.getByTestId('switch-hapticsEnabled').count()).toBe(1)
     } finally {
       await app.close()
     }
