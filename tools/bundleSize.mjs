@@ -48,8 +48,8 @@ if (entryScripts.length === 0 || !routeChunk) {
 }
 
 const firstJs = closure([...entryScripts, routeChunk])
-// A chunk's stylesheet carries the chunk's name before the hash.
-const chunkName = (file) => file.replace(/-[\w]{8}\.(js|css)$/, '')
+// A chunk's stylesheet carries the chunk's name before the 8-character hash (which may hold "-").
+const chunkName = (file) => file.replace(/-[\w-]{8}\.(js|css)$/, '')
 const firstNames = new Set([...firstJs].map(chunkName))
 const firstCss = new Set([
   ...entryStyles,
