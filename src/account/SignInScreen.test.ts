@@ -9,6 +9,8 @@ import { useAccountService } from './accountService'
 import { routes } from './routes'
 import SignInScreen from './SignInScreen.vue'
 import SignInEmailScreen from './SignInEmailScreen.vue'
+import ResetPasswordScreen from './ResetPasswordScreen.vue'
+import { pressBackButton } from '@/shell/appEvents'
 
 const fake = vi.hoisted(() => ({ backend: undefined as unknown }))
 vi.mock('./firebaseBackend', () => ({ createFirebaseBackend: () => fake.backend }))
@@ -101,5 +103,21 @@ describe('sign-in with e-mail', () => {
     const password = wrapper.get('[data-testid="password"] input').element as HTMLInputElement
     expect([email.value, password.value]).toEqual(['new@quillo.test', 'secret1'])
     expect(wrapper.get('[data-testid="submit"]').attributes('disabled')).toBeUndefined()
+  })
+})
+
+describe('back arrow and back button', () => {
+  it.each([
+    ['/account/signin', '/', 'Sign In', SignInScreen],
+    ['/account/signin/email', '/account/signin', ' Sign In ', SignInEmailScreen],
+    ['/account/reset-password', '/account/signin/email', 'Reset Password', ResetPasswordScreen],
+  ])('%s leads back to %s and is titled %j', async (path, target, title, screen) => {
+    const { wrapper, router } = await mountScreen(screen, path)
+    expect(wrapper.get('[data-testid="title"]').element.textContent).toBe(title)
+    pressBackButton()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(target))
+    await router.push(path)
+    await wrapper.get('[data-testid="back"]').trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(target))
   })
 })
