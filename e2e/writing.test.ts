@@ -20,11 +20,15 @@ const catalogue = JSON.parse(
 
 // bā’: a body and one dot below it.
 const FORM_ID = 'ara-1576'
-const form = catalogue.find((c) => c.id === FORM_ID)
-if (!form) throw new Error(`${FORM_ID} is missing from the catalogue`)
-const strokes = (
-  JSON.parse(Buffer.from(form.encodedData, 'base64').toString('utf8')) as { graphics: Command[] }[]
-).map((s) => s.graphics)
+/** The reference strokes of a catalogue form, in writing order. */
+function strokesOf(id: string): Command[][] {
+  const form = catalogue.find((c) => c.id === id)
+  if (!form) throw new Error(`${id} is missing from the catalogue`)
+  return (
+    JSON.parse(Buffer.from(form.encodedData, 'base64').toString('utf8')) as { graphics: Command[] }[]
+  ).map((s) => s.graphics)
+}
+const strokes = strokesOf(FORM_ID)
 const PATH = `/dev/canvas/${FORM_ID}`
 
 /** The stroke as a polyline of about 150 points in unit coordinates, in writing order. */
@@ -204,5 +208,25 @@ describe('writing canvas under touch', () => {
       await expect.poll(() => userPaths(page).count()).toBe(i + 1)
     }
     expect(await events(page)).toEqual([...strokes.map(() => 'stroke:true'), 'complete:true'])
+  })
+})
+
+// The other forms of bā’ taught in the first lesson: final, medial and initial.
+describe.each(['ara-65169', 'ara-65170', 'ara-65168'])('writing %s in Chromium', (id) => {
+  it('accepts each reference stroke drawn in turn and completes the letter', async () => {
+    const other = await openApp(`/dev/canvas/${id}`)
+    try {
+      const { page } = other
+      await page.locator('svg.writing-canvas').waitFor()
+      const formStrokes = strokesOf(id)
+      for (const [i, graphics] of formStrokes.entries()) {
+        await drawOn(page, sample(graphics))
+        await expect.poll(() => userPaths(page).count()).toBe(i + 1)
+      }
+      expect(await events(page)).toEqual([...formStrokes.map(() => 'stroke:true'), 'complete:true'])
+      await shoot(page, `writing-${id}`)
+    } finally {
+      await other.close()
+    }
   })
 })
