@@ -43,7 +43,7 @@ describe('interface catalogues', () => {
       for (const [key, text] of Object.entries(texts)) {
         expect(typeof text === 'string' && text.trim() === text && text !== '', `${code}.${key}`).toBe(true)
         // English "and" and "reveal" are their own keys; elsewhere that would be a missing text.
-      if (code !== 'en') expect(text, `${code}.${key}`).not.toBe(key)
+        if (code !== 'en') expect(text, `${code}.${key}`).not.toBe(key)
         // Only the deletion warning carries markup, and exactly one emphasised closing sentence.
         if (key === 'deleteAccountConfirmDescription')
           expect(text).toMatch(/^[^<>]+ <strong>[^<>]+<\/strong>$/)
