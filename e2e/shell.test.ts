@@ -102,6 +102,28 @@ describe('app shell in Chromium', () => {
         )
       })
       expect(insets).toEqual(['0px', '0px', '0px', '0px'])
+      // A notched phone: the insets reach the style values and the page starts below the top one.
+      const cdp = await app.context.newCDPSession(page)
+      await cdp.send(
+        'Emulation.setSafeAreaInsetsOverride' as never,
+        {
+          insets: { top: 44, right: 0, bottom: 34, left: 0 },
+        } as never,
+      )
+      const notched = await page.evaluate(() => {
+        const style = getComputedStyle(document.documentElement)
+        const layout = getComputedStyle(document.querySelector('.v-application') as Element)
+        return [
+          style.getPropertyValue('--safe-area-top'),
+          style.getPropertyValue('--safe-area-bottom'),
+          layout.paddingTop,
+        ]
+      })
+      expect(notched).toEqual(['44px', '34px', '44px'])
+      const titleTop = await page
+        .locator('.v-app-bar-title')
+        .evaluate((title) => title.getBoundingClientRect().top)
+      expect(titleTop).toBeGreaterThanOrEqual(44)
       expect(await page.getAttribute('meta[name="viewport"]', 'content')).toMatch(/viewport-fit=cover/)
       await page.screenshot({ path: '/tmp/foundation/home-light.png' })
     } finally {
