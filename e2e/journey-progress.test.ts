@@ -40,6 +40,15 @@ async function putCloudFile(learner: Learner, name: string, text: string): Promi
   expect(response.status).toBe(200)
 }
 
+async function readCloudFile(learner: Learner, name: string): Promise<unknown> {
+  const path = encodeURIComponent(`users/${learner.uid}/${name}`)
+  const response = await fetch(`${STORAGE}/v0/b/${BUCKET}/o/${path}?alt=media`, {
+    headers: { authorization: `Firebase ${learner.idToken}` },
+  })
+  expect(response.status).toBe(200)
+  return JSON.parse(await response.text())
+}
+
 const done = (time: number) => ({ lastCompletedTime: time, bestCompletedTime: 30_000 })
 
 /** Requests the page sends to the storage stand-in, from now on. */
@@ -72,7 +81,7 @@ describe('progress screen in Chromium', () => {
     await putCloudFile(learner, 'nodes-jpn.txt', '{"jpn-node-1": {"lastCompletedTime": 17')
     await putCloudFile(learner, 'nodes-kor.txt', '[1, 2, 3]')
     await putCloudFile(learner, 'nodes-tha.txt', JSON.stringify({ 'tha-node-1': done(0) }))
-    await putCloudFile(learner, 'nodes-ara.txt', JSON.stringify({}))
+    await putCloudFile(learner, 'nodes-ara.txt', JSON.stringify({ 'ara-node-1': done(1_700_000_200_000) }))
 
     const app = await openApp('/')
     const { page, context } = app
@@ -140,6 +149,14 @@ describe('progress screen in Chromium', () => {
       await expect.poll(() => bar('Hebrew')).toBe('2 / 14')
       await page.waitForTimeout(1000)
       expect(cloud.urls.filter((url) => !url.includes('nodes-ara.txt'))).toEqual([])
+
+      // A reset while signed in empties this edition's cloud file too.
+      await page.getByTestId('back').click()
+      await page.getByTestId('settings').click()
+      await page.getByTestId('reset-progress').click()
+      await page.getByTestId('reset-confirm').click()
+      await page.waitForURL(/\/$/)
+      expect(await readCloudFile(learner, 'nodes-ara.txt')).toEqual({})
     } finally {
       await app.close()
     }

@@ -67,6 +67,15 @@ afterAll(async () => {
 describe('a newcomer in Chromium', () => {
   it('opens on the lessons tab with empty bars, every lesson and the sign-in notice, which "Hide" keeps away', async () => {
     const { page } = app
+    // Watch from the first paint whether the notice ever shows before the sign-in state is known.
+    await app.context.addInitScript(() => {
+      const flags = window as unknown as Hooks & { noticeTooEarly?: boolean }
+      new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="sign-in-notice"]')) return
+        if (flags.__quillo?.stores.account().isInitialized !== true) flags.noticeTooEarly = true
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await reload(page)
     await page.getByTestId('node-list').waitFor()
     expect(await page.getByTestId('tab-lessons').getAttribute('class')).toContain('font-weight-bold')
     expect(await barText(page, 'lessons')).toBe('0 / 25')
@@ -86,6 +95,7 @@ describe('a newcomer in Chromium', () => {
     await signInKnown(page)
     const notice = page.getByTestId('sign-in-notice')
     await notice.waitFor()
+    expect(await page.evaluate(() => (window as { noticeTooEarly?: boolean }).noticeTooEarly)).toBeUndefined()
     expect(await notice.innerText()).toContain('Want to save your progress?')
     const before = Date.now()
     await page.getByTestId('hide-notice').click()
