@@ -10,10 +10,16 @@ vi.mock('@capacitor/core', () => ({
 
 const preferences = vi.hoisted(() => {
   const values = new Map<string, string>()
+  const failing = new Set<string>()
   return {
     values,
     keys: vi.fn(async () => ({ keys: [...values.keys()] })),
-    get: vi.fn(async ({ key }: { key: string }) => ({ value: values.get(key) ?? null })),
+    /** Keys whose read fails in the plug-in. */
+    failing,
+    get: vi.fn(async ({ key }: { key: string }) => {
+      if (failing.has(key)) throw new Error('keystore locked')
+      return { value: values.get(key) ?? null }
+    }),
     set: vi.fn(async ({ key, value }: { key: string; value: string }) => void values.set(key, value)),
   }
 })
@@ -32,6 +38,7 @@ async function start() {
 beforeEach(async () => {
   vi.clearAllMocks()
   preferences.values.clear()
+  preferences.failing.clear()
   closeDatabase()
   await openDatabase(`settings-test-${++databaseCount}`)
   vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -121,9 +128,18 @@ describe('stored values that do not fit', () => {
     expect(console.error).toHaveBeenCalledTimes(1)
   })
 
-  it('ignores unreadable preference text and keeps the readable ones', async () => {
+  it.each([
+    ['text that is not JSON', () => preferences.values.set('settings.audioOnly', '{not json')],
+    [
+      'a key the plug-in fails to read',
+      () => {
+        preferences.values.set('settings.audioOnly', 'true')
+        preferences.failing.add('settings.audioOnly')
+      },
+    ],
+  ])('ignores %s and keeps the readable settings', async (_case, arrange) => {
     platform.native = true
-    preferences.values.set('settings.audioOnly', '{not json')
+    arrange()
     preferences.values.set('settings.reviewQuantity', '20')
     const store = await start()
     expect(store.loaded.audioOnly).toBe(false)

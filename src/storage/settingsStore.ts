@@ -63,12 +63,12 @@ const preferencesStorage: SettingsStorage = {
     const { keys } = await Preferences.keys()
     const entries = []
     for (const name of keys.filter((name) => name.startsWith(PREFERENCE_PREFIX))) {
-      const { value: text } = await Preferences.get({ key: name })
       let value: unknown = UNREADABLE
       try {
+        const { value: text } = await Preferences.get({ key: name })
         value = text === null ? UNREADABLE : JSON.parse(text)
       } catch {
-        // Reported as unreadable by the caller.
+        // Reported as unreadable by the caller; the other keys still load.
       }
       entries.push({ key: name.slice(PREFERENCE_PREFIX.length), value })
     }
