@@ -48,13 +48,22 @@ export function currentPrompt(): MountedPrompt {
 
 const Blank = defineComponent({ render: () => h('div') })
 
-/** Mounts `screen` at `path` with fresh stores loaded from the fixture catalogue; other paths are blank. */
-export async function mountScreen(screen: Component, pattern: string, path: string) {
+/**
+ * Mounts `screen` at `path` with fresh stores loaded from the fixture catalogue; other paths are blank.
+ * `prepare` runs once the stores are loaded, before the screen is shown (to save records, say).
+ */
+export async function mountScreen(
+  screen: Component,
+  pattern: string,
+  path: string,
+  prepare?: () => Promise<void> | void,
+) {
   mountedPrompts.length = 0
   const pinia = createPinia()
   setActivePinia(pinia)
   await useCharacterStore().load()
   await useNodeStore().load()
+  await prepare?.()
   const routes: RouteRecordRaw[] = [
     { path: pattern, component: screen },
     { path: '/review', name: 'review', component: Blank },
