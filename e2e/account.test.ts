@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { serveGapiStandIn } from './gapiStandIn'
 import { closeBrowser, openApp, waitForApp } from './helpers'
 
 const AUTH = 'http://127.0.0.1:9099'
@@ -61,6 +62,19 @@ async function emulatorSignIn(email: string, password: string): Promise<{ uid: s
   const body = (await response.json()) as { localId?: string; idToken?: string; error?: { message: string } }
   if (!body.localId || !body.idToken) throw new Error(body.error?.message ?? 'sign-in failed')
   return { uid: body.localId, idToken: body.idToken }
+}
+
+/** An ID token in the Auth emulator's unsigned form, for a user signed in through a provider page. */
+function emulatorIdToken(uid: string): string {
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url')
+  const payload = {
+    aud: 'demo-quillo',
+    iss: 'https://securetoken.google.com/demo-quillo',
+    user_id: uid,
+    sub: uid,
+    exp: Math.floor(Date.now() / 1000) + 600,
+  }
+  return `${part({ alg: 'none', typ: 'JWT' })}.${part(payload)}.`
 }
 
 async function readCloudFile(path: string, idToken: string): Promise<{ status: number; text: string }> {
@@ -234,6 +248,39 @@ describe('accounts and the cloud record file in Chromium', () => {
       await app.page.getByText('auth/user-not-found').waitFor()
       expect(await app.page.getByTestId('reset-form').count()).toBe(0)
       await app.page.screenshot({ path: '/tmp/account/reset-password.png' })
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('signs in with Google through the Auth emulator provider page and uploads the records', async () => {
+    const email = newAddress('google')
+    const app = await openApp('/account/signin')
+    const { page, context } = app
+    try {
+      await serveGapiStandIn(context)
+      await page.evaluate(
+        (record) => (window as unknown as { __quillo: Hooks }).__quillo.stores.node().save(record),
+        RECORD,
+      )
+      const [popup] = await Promise.all([
+        context.waitForEvent('page'),
+        page.getByTestId('sign-in-google').click(),
+      ])
+      await popup.getByText('Add new account').click()
+      await popup.locator('#email-input').fill(email)
+      await popup.locator('#display-name-input').fill('Google Learner')
+      await popup.locator('#sign-in').click()
+
+      await page.getByText(`Signed in successfully as ${email}`).waitFor()
+      await expect.poll(() => currentPath(page)).toBe('/')
+      const user = await page.evaluate(() => {
+        const signedIn = (window as unknown as { __quillo: Hooks }).__quillo.stores.account().firebaseUser
+        return signedIn && { uid: signedIn.uid, email: signedIn.email }
+      })
+      expect(user?.email).toBe(email)
+      const file = await readCloudFile(`users/${user?.uid}/nodes-ara.txt`, emulatorIdToken(user?.uid ?? ''))
+      expect(JSON.parse(file.text)).toEqual({ [RECORD.id]: RECORD })
     } finally {
       await app.close()
     }
