@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { createAppVuetify } from '@/shell/vuetify'
+import { pressBackButton, removeAllListeners } from '@/shell/appEvents'
+import ProgressScreen from './ProgressScreen.vue'
+
+const launcher = vi.hoisted(() => ({
+  platform: 'android' as 'android' | 'ios' | 'web',
+  canOpenUrl: vi.fn<(url: string) => Promise<boolean>>(),
+  openUrl: vi.fn<(url: string) => Promise<void>>(),
+}))
+vi.mock('./appLauncher', () => ({ appLauncher: launcher }))
+
+const account = vi.hoisted(() => ({
+  firebaseUser: null as { uid: string } | null,
+  isLoggedIn: false,
+  listFolder: vi.fn<(path: string) => Promise<{ items: { fullPath: string }[]; prefixes: [] }>>(),
+  fetchData: vi.fn<(ref: { fullPath: string }) => Promise<unknown>>(),
+  getStorageRef: (fullPath: string) => ({ fullPath }),
+}))
+vi.mock('@/account/accountService', () => ({ useAccountService: () => account }))
+
+const analytics = vi.hoisted(() => ({ logEvent: vi.fn(), setCurrentScreen: vi.fn() }))
+vi.mock('@/telemetry/analytics', () => ({ Analytics: analytics }))
+
+async function mountProgress() {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/', component: { template: '<div />' } },
+      { path: '/progress', component: ProgressScreen },
+    ],
+  })
+  await router.push('/progress')
+  const wrapper = mount(ProgressScreen, { global: { plugins: [createAppVuetify(), router] } })
+  await flushPromises()
+  return { wrapper, router }
+}
+
+function card(wrapper: Awaited<ReturnType<typeof mountProgress>>['wrapper'], code: string) {
+  return wrapper.get(`[data-testid="edition-card"][data-code="${code}"]`)
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  localStorage.clear()
+  launcher.platform = 'android'
+  launcher.canOpenUrl.mockReset().mockResolvedValue(false)
+  launcher.openUrl.mockReset().mockResolvedValue(undefined)
+  account.firebaseUser = null
+  account.isLoggedIn = false
+  account.listFolder.mockReset().mockResolvedValue({ items: [], prefixes: [] })
+  account.fetchData.mockReset().mockResolvedValue(null)
+  analytics.logEvent.mockClear()
+})
+
+afterEach(() => removeAllListeners())
+
+describe('progress screen', () => {
+  it('offers Open for installed editions and Install for the rest, even when one check fails', async () => {
+    launcher.canOpenUrl.mockImplementation(async (url) => {
+      if (url === 'app.quillo.jpn') throw new Error('launcher down')
+      return url === 'app.quillo.heb' || url === 'app.quillo.tha'
+    })
+    const { wrapper } = await mountProgress()
+    const label = (code: string) => card(wrapper, code).get('[data-testid="edition-launch"]').text()
+    expect([label('heb'), label('jpn'), label('kor'), label('tha')]).toEqual([
+      'Open',
+      'Install',
+      'Install',
+      'Open',
+    ])
+    expect(launcher.canOpenUrl).toHaveBeenCalledTimes(13)
+  })
+
+  it.each([
+    ['heb', 'app.quillo.heb', 'open_language_click'],
+    ['kor', 'market://details?id=app.quillo.kor', 'install_language_click'],
+  ])('launches %s at %s and logs %s once the launcher has returned', async (code, target, event) => {
+    launcher.canOpenUrl.mockImplementation(async (url) => url === 'app.quillo.heb')
+    let returned: () => void = () => undefined
+    launcher.openUrl.mockImplementation(() => new Promise<void>((resolve) => (returned = resolve)))
+    const { wrapper } = await mountProgress()
+
+    await card(wrapper, code).get('[data-testid="edition-launch"]').trigger('click')
+    expect(launcher.openUrl).toHaveBeenCalledWith(target)
+    expect(analytics.logEvent).not.toHaveBeenCalled()
+    returned()
+    await flushPromises()
+    expect(analytics.logEvent).toHaveBeenCalledWith(event, { code })
+  })
+
+  it('answers back and the return to the foreground even after a failed refresh', async () => {
+    account.firebaseUser = { uid: 'u1' }
+    account.isLoggedIn = true
+    account.listFolder.mockRejectedValue(new Error('offline'))
+    const { wrapper, router } = await mountProgress()
+    expect(wrapper.find('[data-testid="refreshing"]').exists()).toBe(false)
+    expect(wrapper.findAll('[data-testid="edition-progress"]')).toHaveLength(13)
+
+    const checks = launcher.canOpenUrl.mock.calls.length
+    document.dispatchEvent(new Event('visibilitychange'))
+    await flushPromises()
+    expect(launcher.canOpenUrl.mock.calls.length).toBe(checks * 2)
+
+    pressBackButton()
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/')
+  })
+
+  it('leaves no handlers behind when left before its look-ups end', async () => {
+    let answer: (value: boolean) => void = () => undefined
+    launcher.canOpenUrl.mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)))
+    const { wrapper, router } = await mountProgress()
+    wrapper.unmount()
+    const push = vi.spyOn(router, 'push')
+    answer(false)
+    await flushPromises()
+    pressBackButton()
+    await flushPromises()
+    expect(push).not.toHaveBeenCalled()
+  })
+})
