@@ -60,6 +60,13 @@ describe('app shell in Chromium', () => {
       )
       await expect.poll(() => page.getAttribute('html', 'dir')).toBe('rtl')
       expect(await page.locator('.v-locale--is-rtl').count()).toBeGreaterThan(0)
+      // The English-only not-found texts keep their own direction inside the mirrored layout.
+      await page.evaluate(() =>
+        (window as unknown as { __quillo: Hooks }).__quillo.router.push('/no/such/screen'),
+      )
+      const notFound = page.getByTestId('not-found')
+      await notFound.waitFor()
+      expect(await notFound.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr')
     } finally {
       await app.close()
     }
