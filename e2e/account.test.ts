@@ -253,7 +253,7 @@ describe('accounts and the cloud record file in Chromium', () => {
     }
   })
 
-  it('signs in with Google through the Auth emulator provider page and uploads the records', async () => {
+  it('signs in with Google through the Auth emulator provider page, uploads, and confirms only the same Google account', async () => {
     const email = newAddress('google')
     const app = await openApp('/account/signin')
     const { page, context } = app
@@ -281,6 +281,41 @@ describe('accounts and the cloud record file in Chromium', () => {
       expect(user?.email).toBe(email)
       const file = await readCloudFile(`users/${user?.uid}/nodes-ara.txt`, emulatorIdToken(user?.uid ?? ''))
       expect(JSON.parse(file.text)).toEqual({ [RECORD.id]: RECORD })
+
+      // Confirming with another Google account fails and keeps the signed-in learner; the same one passes.
+      const reauth = () =>
+        page.evaluate(() =>
+          (
+            window as unknown as {
+              __quillo: { stores: { account(): { reauthWithGoogle(): Promise<void> } } }
+            }
+          ).__quillo.stores
+            .account()
+            .reauthWithGoogle()
+            .then(
+              () => 'confirmed',
+              (error: { code?: string }) => error.code,
+            ),
+        )
+      let popupOpened = context.waitForEvent('page')
+      let result = reauth()
+      const otherPopup = await popupOpened
+      await otherPopup.getByText('Add new account').click()
+      await otherPopup.locator('#email-input').fill(newAddress('other-google'))
+      await otherPopup.locator('#sign-in').click()
+      expect(await result).toBe('auth/user-mismatch')
+      const uidAfter = () =>
+        page.evaluate(
+          () => (window as unknown as { __quillo: Hooks }).__quillo.stores.account().firebaseUser?.uid,
+        )
+      await expect.poll(uidAfter).toBe(user?.uid)
+
+      popupOpened = context.waitForEvent('page')
+      result = reauth()
+      const samePopup = await popupOpened
+      await samePopup.getByText(email).click()
+      expect(await result).toBe('confirmed')
+      expect(await uidAfter()).toBe(user?.uid)
     } finally {
       await app.close()
     }
