@@ -14,6 +14,7 @@ vi.mock('@/shell/config', () => ({
     },
   },
   releaseId: 'quillo-ara@4.5.14',
+  buildManifest: { id: '0b6f4a2e-5c1d-4e8f-9a3b-7d2c1e0f4a5b', timestamp: 1_798_000_000_000 },
 }))
 
 /** Lets the lazily loaded reporter arrive and handle what was queued for it. */
@@ -51,6 +52,7 @@ describe('setupErrorReporter', () => {
       dsn: 'https://key@errors.example/1',
       environment: 'production',
       release: 'quillo-ara@4.5.14',
+      dist: '0b6f4a2e-5c1d-4e8f-9a3b-7d2c1e0f4a5b',
       sendDefaultPii: false,
     })
     setReporterUser('uid-1')

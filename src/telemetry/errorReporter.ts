@@ -1,6 +1,6 @@
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
-import { config, releaseId } from '@/shell/config'
+import { buildManifest, config, releaseId } from '@/shell/config'
 
 type Reporter = typeof import('./sentryClient')
 
@@ -30,7 +30,8 @@ export function setupErrorReporter(app: App, _router?: Router): boolean {
   const { dsn, environment } = config.errorReporting
   if (!dsn) return false
   reporter = import('./sentryClient').then((sentry) => {
-    sentry.init({ app, dsn, environment, release: releaseId, sendDefaultPii: false })
+    // `dist` names the exact build (the manifest's id) within the release.
+    sentry.init({ app, dsn, environment, release: releaseId, dist: buildManifest.id, sendDefaultPii: false })
     return sentry
   })
   reporter.catch((error: unknown) => console.warn('Error reporter not loaded', error))
