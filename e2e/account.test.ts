@@ -320,4 +320,43 @@ describe('accounts and the cloud record file in Chromium', () => {
       await app.close()
     }
   })
+
+  it('asks for the password again when the sign-in is too old, then deletes the account', async () => {
+    const email = newAddress('old-sign-in')
+    const app = await openApp('/')
+    const { page } = app
+    try {
+      await signInWithEmail(page, email, PASSWORD)
+      await page.getByText(`Signed in successfully as ${email}`).waitFor()
+      // The emulator never asks for a recent sign-in; answer the first deletion as the service does.
+      let refused = false
+      await page.route('**/accounts:delete*', async (route) => {
+        if (refused) return route.fallback()
+        refused = true
+        await route.fulfill({
+          status: 400,
+          contentType: 'application/json',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: JSON.stringify({ error: { code: 400, message: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN' } }),
+        })
+      })
+      await page.getByTestId('account').click()
+      await page.getByTestId('delete-account').click()
+      await page.getByTestId('delete-confirm').click()
+      await page
+        .getByText('Confirm your sign in credentials to proceed with deleting your account.')
+        .waitFor()
+      expect(await page.getByTestId('reauth-divider').count()).toBe(0)
+      expect(await page.getByTestId('reauth-sign-in').isDisabled()).toBe(true)
+      await page.getByTestId('reauth-password').locator('input').fill(PASSWORD)
+      await page.waitForTimeout(300)
+      await page.screenshot({ path: '/tmp/account/reauth-dialog.png' })
+      await page.getByTestId('reauth-sign-in').click()
+      await page.getByText('Account deleted!').waitFor()
+      await expect.poll(() => currentPath(page)).toBe('/')
+      await expect(emulatorSignIn(email, PASSWORD)).rejects.toThrow('EMAIL_NOT_FOUND')
+    } finally {
+      await app.close()
+    }
+  })
 })
