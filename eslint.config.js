@@ -21,7 +21,12 @@ export default defineConfigWithVueTs(
   {
     // The pure core stays free of framework and platform imports.
     files: ['src/catalogue/**/*.ts', 'src/writing/*.ts'],
-    ignores: ['**/*.test.ts', 'src/writing/haptics.ts', 'src/writing/playCharacterAudio.ts', 'src/writing/routes.ts'],
+    ignores: [
+      '**/*.test.ts',
+      'src/writing/haptics.ts',
+      'src/writing/playCharacterAudio.ts',
+      'src/writing/routes.ts',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
