@@ -57,24 +57,32 @@ describe('system back button in Chromium', () => {
   })
 
   it.each([
-    ['/nodes/ara-node-1', 'Node', '/'],
-    ['/nodes/ara-node-1/practice', 'Practice', '/nodes/ara-node-1'],
-    ['/nodes/ara-node-1/practice/complete', 'Practice Complete', '/nodes/ara-node-1'],
-    ['/nodes/ara-node-1/test', 'Test', '/nodes/ara-node-1'],
-    ['/nodes/ara-node-1/test/complete', 'Test Complete', '/nodes/ara-node-1'],
-    ['/progress', 'Progress', '/'],
-    ['/settings', 'Settings', '/'],
-    ['/review?content=all&types=reading&quantity=5', 'Review', '/'],
-  ])('on %s (%s) goes to %s', async (start, screenName, expected) => {
+    ['/nodes/ara-node-1', 'Node', '/', '/'],
+    ['/nodes/ara-node-1/practice', 'Practice', '/nodes/ara-node-1', '/nodes/ara-node-1'],
+    ['/nodes/ara-node-1/practice/complete', 'Practice Complete', '/nodes/ara-node-1', '/nodes/ara-node-1'],
+    ['/nodes/ara-node-1/test', 'Test', '/nodes/ara-node-1', '/nodes/ara-node-1'],
+    ['/nodes/ara-node-1/test/complete', 'Test Complete', '/nodes/ara-node-1', '/nodes/ara-node-1'],
+    ['/progress', 'Progress', '/', '/'],
+    ['/settings', 'Settings', '/', '/'],
+    ['/review?content=all&types=reading&quantity=5', 'Review', '/', '/review/options'],
+    ['/account/signin', 'SignIn', '/', '/'],
+    ['/account/signin/email', 'SignInEmail', '/account/signin', '/account/signin'],
+    ['/account/reset-password', 'ResetPassword', '/account/signin/email', '/account/signin/email'],
+  ])('on %s (%s) goes to %s, its top-bar arrow to %s', async (start, screenName, expected, arrow) => {
     await goTo(start, screenName)
     // The progress screen subscribes only after its first look-ups.
     if (screenName === 'Progress') await app.page.getByTestId('edition-card').first().waitFor()
     await pressBack(app.page)
     await expect.poll(path).toBe(expected)
+
+    await goTo(start, screenName)
+    await app.page.getByTestId('back').click()
+    await expect.poll(path).toBe(arrow)
   })
 
   it('on a letter form goes one step back: to the letters tab, or to the lesson it was opened from', async () => {
     const { page } = app
+    await goTo('/', 'Home')
     await page.getByTestId('tab-characters').click()
     await expect.poll(path).toBe('/?tab=1')
     await screenOpened('Character', () => page.getByTestId('character-card').first().click())
