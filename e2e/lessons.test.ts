@@ -24,7 +24,7 @@ const storedRecords = (page: Page) =>
   )
 
 /** Writes the current prompt's form along its reference strokes, then taps the hint line to go on. */
-async function writeCurrentPrompt(page: Page): Promise<{ characterId: string; mode: string }> {
+async function writeCurrentPrompt(page: Page): Promise<{ characterId: string; mode: string; bar: number }> {
   const prompt = current(page)
   await prompt.waitFor()
   const characterId = (await prompt.getAttribute('data-character-id')) ?? ''
@@ -35,8 +35,10 @@ async function writeCurrentPrompt(page: Page): Promise<{ characterId: string; mo
     await page.screenshot({ path: `${SHOTS}/failed-${characterId}-${mode}.png` })
     throw error
   }
+  // The bar as it stands once the form is written, before tapping on.
+  const bar = (await page.locator('[data-testid="progress"]').count()) > 0 ? await progress(page) : NaN
   await prompt.locator('[data-test="guidance"]').click()
-  return { characterId, mode }
+  return { characterId, mode, bar }
 }
 
 let app: OpenedApp
@@ -72,13 +74,12 @@ describe('lesson and practice in Chromium', () => {
         await current(page).waitFor()
         await page.screenshot({ path: `${SHOTS}/practice-light.png` })
       }
-      const { characterId, mode } = await writeCurrentPrompt(page)
-      seen.push(`${characterId}/${mode}`)
-      bar.push(await progress(page).catch(() => 100))
+      const written = await writeCurrentPrompt(page)
+      seen.push(`${written.characterId}/${written.mode}`)
+      bar.push(written.bar)
     }
     expect(seen).toEqual(LESSON_FORMS.flatMap((id) => [`${id}/practice`, `${id}/test`]))
-    // The bar after the last prompt is read on the completion screen, so only the first seven are checked.
-    expect(bar.slice(0, 7)).toEqual([13, 25, 38, 50, 63, 75, 88])
+    expect(bar).toEqual([13, 25, 38, 50, 63, 75, 88, 100])
     await expect.poll(() => path(page)).toBe(`${LESSON}/practice/complete`)
     await page.locator('[data-testid="pencil"]').waitFor()
     await page.screenshot({ path: `${SHOTS}/practice-complete-light.png` })
@@ -102,11 +103,11 @@ describe('lesson and practice in Chromium', () => {
     await page.locator('[data-testid="character-card"]').first().click()
     await expect.poll(() => path(page)).toBe('/characters/ara-1576')
     const first = await writeCurrentPrompt(page)
-    expect(first).toEqual({ characterId: 'ara-1576', mode: 'practice' })
+    expect(first).toMatchObject({ characterId: 'ara-1576', mode: 'practice' })
     await expect.poll(() => current(page).getAttribute('data-prompt-mode')).toBe('test')
     expect(await current(page).getAttribute('data-character-id')).toBe('ara-1576')
     expect(await current(page).locator('[data-layer="user-path"]').count()).toBe(0)
-    expect(await writeCurrentPrompt(page)).toEqual({ characterId: 'ara-1576', mode: 'test' })
+    expect(await writeCurrentPrompt(page)).toMatchObject({ characterId: 'ara-1576', mode: 'test' })
     await expect.poll(() => current(page).locator('[data-layer="user-path"]').count()).toBe(0)
     expect(await storedRecords(page)).toBe(0)
     await page.locator('[data-testid="back"]').click()

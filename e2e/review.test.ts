@@ -77,6 +77,8 @@ describe('review in Chromium', () => {
     const result = page.locator('[data-testid="review-result"]')
     await result.waitFor()
     expect(await page.locator('[data-testid="review-time"]').innerText()).toMatch(/^\d+:\d\d$/)
+    // Once the dialog has faded in.
+    await page.waitForTimeout(500)
     await page.screenshot({ path: `${SHOTS}/review-result.png` })
 
     await page.locator('[data-testid="review-retry"]').click()
