@@ -359,4 +359,36 @@ describe('accounts and the cloud record file in Chromium', () => {
       await app.close()
     }
   })
+
+  // The Auth emulator refuses Facebook credentials ("does not support facebook.com sign-in with
+  // credentials"), so of the other two providers only Apple runs here.
+  it('signs in with Apple through the Auth emulator provider page', async () => {
+    const email = newAddress('apple')
+    const app = await openApp('/account/signin')
+    const { page, context } = app
+    try {
+      await serveGapiStandIn(context)
+      const [popup] = await Promise.all([
+        context.waitForEvent('page'),
+        page.getByTestId('sign-in-apple').click(),
+      ])
+      await popup.getByText('Add new account').click()
+      await popup.locator('#email-input').fill(email)
+      await popup.locator('#sign-in').click()
+      await page.getByText(`Signed in successfully as ${email}`).waitFor()
+      await expect.poll(() => currentPath(page)).toBe('/')
+      const providers = await page.evaluate(() =>
+        [
+          ...(
+            window as unknown as { __quillo: { stores: { account(): { getProviders(): Set<string> } } } }
+          ).__quillo.stores
+            .account()
+            .getProviders(),
+        ].sort(),
+      )
+      expect(providers).toEqual(['apple.com'])
+    } finally {
+      await app.close()
+    }
+  })
 })
