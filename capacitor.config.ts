@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     SplashScreen: { launchAutoHide: false },
+    // The page reads the insets through env(safe-area-inset-*) and asks for viewport-fit=cover.
+    SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover' },
     FirebaseAuthentication: { skipNativeAuth: true, providers: ['apple.com', 'google.com', 'facebook.com'] },
   },
 }
