@@ -255,13 +255,47 @@ export function traceStroke(glyph: PlacedGlyph, analysis: GlyphAnalysis, waypoin
   const size = skeleton.size
   const snapped = waypoints.map((w) => nearestSkeletonPixel(skeleton, waypointToUnit(glyph, w)))
   const toUnit = (p: number): Vec => [((p % size) + 0.5) / size, (Math.floor(p / size) + 0.5) / size]
+  const legs: Vec[][] = []
+  for (let i = 1; i < snapped.length; i++)
+    legs.push(resample(smooth(route(skeleton, snapped[i - 1]!, snapped[i]!).map(toUnit))))
   let out: Vec[] = []
-  for (let i = 1; i < snapped.length; i++) {
-    const points = resample(smooth(route(skeleton, snapped[i - 1]!, snapped[i]!).map(toUnit)))
+  legs.forEach((leg, i) => {
+    const next = legs[i + 1]
+    // Thinning stops short of a tooth's tip too; where the pen turns back on itself, carry it out
+    // to the tip and back down the same way.
+    let points = leg
+    if (next && turnsBack(leg, next)) {
+      const extended = extendToInkEdge(leg, ink)
+      const tip = extended.slice(leg.length)
+      points = [...extended, ...tip.slice(0, -1).reverse(), leg[leg.length - 1]!]
+    }
     out.push(...(out.length ? points.slice(1) : points))
-  }
+  })
   out = extendToInkEdge(out, ink)
   return extendToInkEdge(out.reverse(), ink).reverse()
+}
+
+/** Unit direction of a polyline over its last (or, with `fromStart`, first) `END_DIRECTION_BASE`. */
+function endDirection(points: Vec[], fromStart = false): Vec | undefined {
+  const list = fromStart ? [...points].reverse() : points
+  const end = list[list.length - 1]!
+  let back = end
+  let walked = 0
+  for (let i = list.length - 2; i >= 0 && walked < END_DIRECTION_BASE; i--) {
+    walked += Math.hypot(list[i]![0] - back[0], list[i]![1] - back[1])
+    back = list[i]!
+  }
+  const length = Math.hypot(end[0] - back[0], end[1] - back[1])
+  if (length === 0) return undefined
+  const d: Vec = [(end[0] - back[0]) / length, (end[1] - back[1]) / length]
+  return fromStart ? [-d[0], -d[1]] : d
+}
+
+/** Whether the pen reverses between two legs (a tooth's tip: the next leg sets off back along the last). */
+function turnsBack(leg: Vec[], next: Vec[]): boolean {
+  const into = endDirection(leg)
+  const out = endDirection(next, true)
+  return !!into && !!out && into[0] * out[0] + into[1] * out[1] < -0.8
 }
 
 /** A dot as a short downward dab through its centre. */
