@@ -97,13 +97,19 @@ describe('lesson test in Chromium', () => {
     const types: string[] = []
     for (let i = 0; i < 16; i++) {
       if (i === 0) await page.screenshot({ path: `${SHOTS}/test-first-prompt.png` })
+      if (
+        !types.includes('reading') &&
+        (await current(page).getAttribute('data-prompt-type')) === 'reading'
+      ) {
+        await page.waitForTimeout(400)
+        await page.screenshot({ path: `${SHOTS}/test-reading-prompt.png` })
+      }
       const { type, advanceMs } = await answer(page)
       types.push(type)
       if (type === 'reading' && i < 15) {
         expect(advanceMs).toBeGreaterThanOrEqual(500)
         expect(advanceMs).toBeLessThan(1000)
       }
-      if (type === 'reading' && i === 2) await page.screenshot({ path: `${SHOTS}/test-reading-answered.png` })
     }
     expect(types.filter((t) => t === 'reading')).toHaveLength(8)
 
