@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { createAppVuetify } from '@/shell/vuetify'
 import { pressBackButton, removeAllListeners } from '@/shell/appEvents'
+import { useAccountService } from '@/account/accountService'
 import ProgressScreen from './ProgressScreen.vue'
 
 const launcher = vi.hoisted(() => ({
@@ -15,12 +16,18 @@ vi.mock('./appLauncher', () => ({ appLauncher: launcher }))
 
 const account = vi.hoisted(() => ({
   firebaseUser: null as { uid: string } | null,
+  isInitialized: true,
   isLoggedIn: false,
   listFolder: vi.fn<(path: string) => Promise<{ items: { fullPath: string }[]; prefixes: [] }>>(),
   fetchData: vi.fn<(ref: { fullPath: string }) => Promise<unknown>>(),
   getStorageRef: (fullPath: string) => ({ fullPath }),
 }))
-vi.mock('@/account/accountService', () => ({ useAccountService: () => account }))
+// Observable like the real store, so the screen sees the sign-in state arrive.
+vi.mock('@/account/accountService', async () => {
+  const { reactive } = await import('vue')
+  const live = reactive(account)
+  return { useAccountService: () => live }
+})
 
 const analytics = vi.hoisted(() => ({ logEvent: vi.fn(), setCurrentScreen: vi.fn() }))
 vi.mock('@/telemetry/analytics', () => ({ Analytics: analytics }))
@@ -49,8 +56,7 @@ beforeEach(() => {
   launcher.platform = 'android'
   launcher.canOpenUrl.mockReset().mockResolvedValue(false)
   launcher.openUrl.mockReset().mockResolvedValue(undefined)
-  account.firebaseUser = null
-  account.isLoggedIn = false
+  Object.assign(useAccountService(), { firebaseUser: null, isInitialized: true, isLoggedIn: false })
   account.listFolder.mockReset().mockResolvedValue({ items: [], prefixes: [] })
   account.fetchData.mockReset().mockResolvedValue(null)
   analytics.logEvent.mockClear()
@@ -93,8 +99,7 @@ describe('progress screen', () => {
   })
 
   it('answers back and the return to the foreground even after a failed refresh', async () => {
-    account.firebaseUser = { uid: 'u1' }
-    account.isLoggedIn = true
+    Object.assign(useAccountService(), { firebaseUser: { uid: 'u1' }, isLoggedIn: true })
     account.listFolder.mockRejectedValue(new Error('offline'))
     const { wrapper, router } = await mountProgress()
     expect(wrapper.find('[data-testid="refreshing"]').exists()).toBe(false)
@@ -108,6 +113,23 @@ describe('progress screen', () => {
     pressBackButton()
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/')
+  })
+
+  it('refreshes the signed-in figures once the sign-in state arrives after the screen opened', async () => {
+    localStorage.setItem(
+      'CapacitorStorage.languageData',
+      JSON.stringify([{ code: 'heb', nodes: { a: { lastCompletedTime: 5 }, b: { lastCompletedTime: 0 } } }]),
+    )
+    localStorage.setItem('CapacitorStorage.otherLanguageLastOffset', JSON.stringify(Date.now() + 60_000))
+    Object.assign(useAccountService(), { isInitialized: false })
+    const { wrapper } = await mountProgress()
+    expect(wrapper.findAll('[data-testid="edition-progress"]')).toHaveLength(0)
+
+    Object.assign(useAccountService(), { firebaseUser: { uid: 'u1' }, isInitialized: true, isLoggedIn: true })
+    await flushPromises()
+    expect(card(wrapper, 'heb').get('[data-testid="edition-progress"]').text()).toBe('1 / 14')
+    // Within the minute the stored figures stand; the cloud is not asked.
+    expect(account.listFolder).not.toHaveBeenCalled()
   })
 
   it('leaves no handlers behind when left before its look-ups end', async () => {
