@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core'
 import { AUTH_PORT, PROJECT_ID, STORAGE_PORT } from '../tools/emulators/start'
 import { closeBrowser, openApp } from './helpers'
 
+// Screenshots to look at by eye, only when a folder is named.
+const SHOTS = process.env.QUILLO_SCREENSHOTS
 const STORAGE = `http://127.0.0.1:${STORAGE_PORT}`
 const BUCKET = `${PROJECT_ID}.appspot.com`
 
@@ -130,6 +132,7 @@ describe('progress screen in Chromium', () => {
       expect(await bar('Korean')).toBe('0 / 18')
       expect(await bar('Thai')).toBe('0 / 28')
       expect(await bar('Greek')).toBe('0 / 12')
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/progress-signed-in.png` })
       expect(cloud.urls.length).toBeGreaterThan(0)
       expect(cloud.urls.some((url) => url.includes('nodes-heb.txt'))).toBe(true)
 

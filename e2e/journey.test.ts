@@ -15,12 +15,17 @@ interface Hooks {
   }
 }
 
+// Screenshots to look at by eye, only when a folder is named.
+const SHOTS = process.env.QUILLO_SCREENSHOTS
 const LESSON_1 = 'ara-node-1'
 // bā’ in its four shapes, the forms of lesson 1.
 const LESSON_1_FORMS = [1576, 65169, 65170, 65168]
 
 let app: OpenedApp
 
+const shoot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
 const path = (page: Page) => {
   const url = new URL(page.url())
   return url.pathname + url.search
@@ -154,6 +159,7 @@ describe('a newcomer in Chromium', () => {
     const rating = lessonCard(page, LESSON_1).getByTestId('node-rating')
     expect(await rating.getAttribute('data-stars')).toBe(String(stars))
     expect(await page.getByTestId('node-rating').count()).toBe(1)
+    await shoot(page, 'home-after-lesson-1')
   }, 240_000) // sixteen prompts drawn and read at human pace
 
   it('lists every letter form in lesson order on the letters tab, lesson 1 checked, and comes back to it', async () => {
@@ -174,6 +180,7 @@ describe('a newcomer in Chromium', () => {
       .evaluateAll((all) => all.map((card) => card.getAttribute('data-character-id')))
     expect(checked).toEqual(LESSON_1_FORMS.map((code) => `ara-${code}`))
     expect(await page.getByTestId('done-mark').count()).toBe(4)
+    await shoot(page, 'letters-after-lesson-1')
 
     await cards.nth(5).click()
     await page.waitForURL(/\/characters\/ara-\d+$/)
