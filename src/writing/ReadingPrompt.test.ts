@@ -103,11 +103,12 @@ describe('ReadingPrompt choices', () => {
     expect(choiceIds(mountPrompt(catalogue[3]!, { nodeId: 'solo' }).wrapper)).toEqual(['ara-1003'])
   })
 
-  it('shows the reading with its positional form in brackets, keeping the case of the data', () => {
+  it('shows the reading left to right with its positional form in brackets, keeping the case of the data', () => {
     const { wrapper } = mountPrompt(catalogue[1]!, { nodeId: LESSON.id })
     expect(wrapper.get('[data-test="shown-form"]').text()).toBe(String.fromCodePoint(1576))
     expect(choice(wrapper, 'ara-1005').text()).toBe('name5 (initial)')
     expect(choice(wrapper, 'ara-1002').text()).toBe('name2')
+    expect(choice(wrapper, 'ara-1005').get('[dir]').attributes('dir')).toBe('ltr')
   })
 })
 

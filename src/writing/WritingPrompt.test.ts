@@ -209,6 +209,9 @@ describe('WritingPrompt controls', () => {
     expect(wrapper.get('[data-test="reading-info"]').text()).toBe('single')
     await wrapper.get('[data-test="reveal"]').trigger('click')
     expect(wrapper.get('[data-test="reading-phonetic"]').text()).toBe('bā’')
+    // The trailing hamza sign must not jump to the front in a right-to-left page.
+    expect(wrapper.get('[data-test="reading-phonetic"]').attributes('dir')).toBe('ltr')
+    expect(wrapper.get('[data-test="reading-info"]').attributes('dir')).toBe('ltr')
   })
 
   it('leaves the middle tool cell empty for a form without a sound', () => {
