@@ -267,7 +267,7 @@ export function traceStroke(glyph: PlacedGlyph, analysis: GlyphAnalysis, waypoin
     if (next && turnsBack(leg, next)) {
       const extended = extendToInkEdge(leg, ink)
       const tip = extended.slice(leg.length)
-      points = [...extended, ...tip.slice(0, -1).reverse(), leg[leg.length - 1]!]
+      if (tip.length) points = [...extended, ...tip.slice(0, -1).reverse(), leg[leg.length - 1]!]
     }
     out.push(...(out.length ? points.slice(1) : points))
   })
