@@ -3,6 +3,9 @@ import type { Page } from 'playwright-core'
 import { serveGapiStandIn } from './gapiStandIn'
 import { closeBrowser, openApp, waitForApp } from './helpers'
 
+// Screenshots to look at by eye; QUILLO_SCREENSHOTS moves them out of the work tree.
+const SHOTS = process.env.QUILLO_SCREENSHOTS ?? 'test-results'
+
 const AUTH = 'http://127.0.0.1:9099'
 const STORAGE = 'http://127.0.0.1:9199'
 const BUCKET = 'demo-quillo.appspot.com'
@@ -132,7 +135,7 @@ describe('accounts and the cloud record file in Chromium', () => {
       await app.page.getByTestId('account').click()
       await app.page.getByText('Sign in with Google').waitFor()
       expect(await currentPath(app.page)).toBe('/account/signin')
-      await app.page.screenshot({ path: '/tmp/account/signin.png' })
+      await app.page.screenshot({ path: `${SHOTS}/account-signin.png` })
     } finally {
       await app.close()
     }
@@ -182,7 +185,7 @@ describe('accounts and the cloud record file in Chromium', () => {
       await page.getByTestId('account').click()
       await expect.poll(() => page.getByTestId('account-email').locator('input').inputValue()).toBe(email)
       expect(await page.getByTestId('account-created').locator('input').inputValue()).toMatch(/GMT$/)
-      await page.screenshot({ path: '/tmp/account/account.png' })
+      await page.screenshot({ path: `${SHOTS}/account-account.png` })
 
       await page.getByTestId('sign-out').click()
       await page.getByText('Signed out successfully').waitFor()
@@ -201,7 +204,7 @@ describe('accounts and the cloud record file in Chromium', () => {
       expect(await page.getByTestId('delete-description').locator('strong').textContent()).toBe(
         'This action is permanent and cannot be undone.',
       )
-      await page.screenshot({ path: '/tmp/account/delete-dialog.png' })
+      await page.screenshot({ path: `${SHOTS}/account-delete-dialog.png` })
       await page.getByTestId('delete-confirm').click()
       await page.getByText('Account deleted!').waitFor()
       await expect.poll(() => currentPath(page)).toBe('/')
@@ -230,7 +233,7 @@ describe('accounts and the cloud record file in Chromium', () => {
         () => (window as unknown as { __quillo: Hooks }).__quillo.stores.account().firebaseUser,
       )
       expect(signedIn).toBeNull()
-      await app.page.screenshot({ path: '/tmp/account/signin-email-error.png' })
+      await app.page.screenshot({ path: `${SHOTS}/account-signin-email-error.png` })
     } finally {
       await app.close()
     }
@@ -247,7 +250,7 @@ describe('accounts and the cloud record file in Chromium', () => {
       await app.page.getByText(`Check your email (${email}) for a link to reset your password.`).waitFor()
       await app.page.getByText('auth/user-not-found').waitFor()
       expect(await app.page.getByTestId('reset-form').count()).toBe(0)
-      await app.page.screenshot({ path: '/tmp/account/reset-password.png' })
+      await app.page.screenshot({ path: `${SHOTS}/account-reset-password.png` })
     } finally {
       await app.close()
     }
@@ -350,7 +353,7 @@ describe('accounts and the cloud record file in Chromium', () => {
       expect(await page.getByTestId('reauth-sign-in').isDisabled()).toBe(true)
       await page.getByTestId('reauth-password').locator('input').fill(PASSWORD)
       await page.waitForTimeout(300)
-      await page.screenshot({ path: '/tmp/account/reauth-dialog.png' })
+      await page.screenshot({ path: `${SHOTS}/account-reauth-dialog.png` })
       await page.getByTestId('reauth-sign-in').click()
       await page.getByText('Account deleted!').waitFor()
       await expect.poll(() => currentPath(page)).toBe('/')

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core'
 import { drawCharacter } from './draw'
 import { closeBrowser, openApp, waitForApp, type OpenedApp } from './helpers'
 
-const SHOTS = process.env.QUILLO_SCREENSHOTS ?? '/tmp/lessons'
+const SHOTS = process.env.QUILLO_SCREENSHOTS ?? 'test-results'
 const LESSON = '/nodes/ara-node-1'
 const LESSON_FORMS = ['ara-1576', 'ara-65169', 'ara-65170', 'ara-65168']
 

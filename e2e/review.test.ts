@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core'
 import { drawCharacter } from './draw'
 import { closeBrowser, openApp, type OpenedApp } from './helpers'
 
-const SHOTS = process.env.QUILLO_SCREENSHOTS ?? '/tmp/lessons'
+const SHOTS = process.env.QUILLO_SCREENSHOTS ?? 'test-results'
 
 const current = (page: Page) => page.locator('[data-testid="current-prompt"]')
 const progress = async (page: Page) =>

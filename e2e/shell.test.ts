@@ -2,6 +2,9 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { BASE_URL, closeBrowser, openApp, pressBack, waitForApp } from './helpers'
 
+// Screenshots to look at by eye; QUILLO_SCREENSHOTS moves them out of the work tree.
+const SHOTS = process.env.QUILLO_SCREENSHOTS ?? 'test-results'
+
 type Hooks = {
   router: {
     addRoute(route: object): void
@@ -132,7 +135,7 @@ describe('app shell in Chromium', () => {
         .evaluate((title) => title.getBoundingClientRect().top)
       expect(titleTop).toBeGreaterThanOrEqual(44)
       expect(await page.getAttribute('meta[name="viewport"]', 'content')).toMatch(/viewport-fit=cover/)
-      await page.screenshot({ path: '/tmp/foundation/home-light.png' })
+      await page.screenshot({ path: `${SHOTS}/home-light.png` })
     } finally {
       await app.close()
     }
@@ -149,7 +152,7 @@ describe('app shell in Chromium', () => {
       await page.reload()
       await waitForApp(page)
       expect(await isDark(page)).toBe(1)
-      await page.screenshot({ path: '/tmp/foundation/home-dark.png' })
+      await page.screenshot({ path: `${SHOTS}/home-dark.png` })
     } finally {
       await app.close()
     }
@@ -184,7 +187,7 @@ describe('app shell in Chromium', () => {
       await errorPage.waitFor()
       expect(await errorPage.getAttribute('data-status')).toBe('500')
       expect(await errorPage.innerText()).toContain('Something went wrong')
-      await page.screenshot({ path: '/tmp/foundation/error-page.png' })
+      await page.screenshot({ path: `${SHOTS}/error-page.png` })
       await pressBack(page)
       await expect
         .poll(() => page.evaluate((quillo) => quillo.router.currentRoute.value.fullPath, handle))

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core'
 import { drawCharacter } from './draw'
 import { BASE_URL, closeBrowser, openApp, pressBack, waitForApp, type OpenedApp } from './helpers'
 
-const SHOTS = process.env.QUILLO_SCREENSHOTS ?? '/tmp/lessons'
+const SHOTS = process.env.QUILLO_SCREENSHOTS ?? 'test-results'
 const LESSON = '/nodes/ara-node-1'
 const TEST = `${LESSON}/test`
 
