@@ -218,16 +218,9 @@ const END_INSET = 0.006
 /** Continues a stroke from its last point straight on until it nears the edge of the ink. */
 function extendToInkEdge(points: Vec[], ink: Bitmap): Vec[] {
   const end = points[points.length - 1]!
-  let back = end
-  let walked = 0
-  for (let i = points.length - 2; i >= 0 && walked < END_DIRECTION_BASE; i--) {
-    walked += Math.hypot(points[i]![0] - back[0], points[i]![1] - back[1])
-    back = points[i]!
-  }
-  const length = Math.hypot(end[0] - back[0], end[1] - back[1])
-  if (length === 0) return points
-  const dx = (end[0] - back[0]) / length
-  const dy = (end[1] - back[1]) / length
+  const direction = endDirection(points)
+  if (!direction) return points
+  const [dx, dy] = direction
   const size = ink.size
   const onInk = (x: number, y: number): boolean =>
     x > 0 && y > 0 && x < 1 && y < 1 && ink.data[Math.floor(y * size) * size + Math.floor(x * size)] === 1
