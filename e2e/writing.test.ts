@@ -1,64 +1,19 @@
-import { readFileSync, mkdirSync } from 'node:fs'
+import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, openApp, type OpenedApp } from './helpers'
+import { drawStroke, referenceStrokes, type Xy } from './draw'
 
-interface Command {
-  type: 'MoveTo' | 'LineTo' | 'QuadraticCurveTo'
-  x: number
-  y: number
-  cpx?: number
-  cpy?: number
-}
-type Xy = [number, number]
 // Screenshots to look at by eye; QUILLO_SCREENSHOTS moves them out of the work tree.
 const SHOTS = process.env.QUILLO_SCREENSHOTS ?? 'test-results'
 
-const catalogue = JSON.parse(
-  readFileSync(new URL('../src/catalogue/characters.json', import.meta.url), 'utf8'),
-) as { id: string; encodedData: string }[]
-
 // bā’: a body and one dot below it.
 const FORM_ID = 'ara-1576'
-/** The reference strokes of a catalogue form, in writing order. */
-function strokesOf(id: string): Command[][] {
-  const form = catalogue.find((c) => c.id === id)
-  if (!form) throw new Error(`${id} is missing from the catalogue`)
-  return (
-    JSON.parse(Buffer.from(form.encodedData, 'base64').toString('utf8')) as { graphics: Command[] }[]
-  ).map((s) => s.graphics)
-}
-const strokes = strokesOf(FORM_ID)
+const strokes = referenceStrokes(FORM_ID)
 const PATH = `/dev/canvas/${FORM_ID}`
 
-/** The stroke as a polyline of about 150 points in unit coordinates, in writing order. */
-function sample(graphics: Command[]): Xy[] {
-  const perSegment = Math.max(1, Math.ceil(150 / graphics.length))
-  const first = graphics[0]!
-  const out: Xy[] = [[first.x, first.y]]
-  for (let i = 1; i < graphics.length; i++) {
-    const [x0, y0] = out[out.length - 1]!
-    const c = graphics[i]!
-    for (let k = 1; k <= perSegment; k++) {
-      const t = k / perSegment
-      if (c.cpx !== undefined && c.cpy !== undefined) {
-        const u = 1 - t
-        out.push([u * u * x0 + 2 * u * t * c.cpx + t * t * c.x, u * u * y0 + 2 * u * t * c.cpy + t * t * c.y])
-      } else out.push([x0 + (c.x - x0) * t, y0 + (c.y - y0) * t])
-    }
-  }
-  return out
-}
-
-/** Draws a polyline (unit coordinates) on the canvas with real mouse events. */
-async function drawOn(page: Page, points: Xy[]): Promise<void> {
-  const box = (await page.locator('svg.writing-canvas').boundingBox())!
-  const at = ([x, y]: Xy) => [box.x + x * box.width, box.y + y * box.height] as const
-  await page.mouse.move(...at(points[0]!))
-  await page.mouse.down()
-  for (const point of points.slice(1)) await page.mouse.move(...at(point), { steps: 2 })
-  await page.mouse.up()
-}
+/** Draws a polyline (unit coordinates) on the page's canvas with real mouse events. */
+const drawOn = (page: Page, points: readonly Xy[]) => drawStroke(page.locator('svg.writing-canvas'), points)
 
 const events = (page: Page) => page.locator('[data-test="events"] li').allInnerTexts()
 const userPaths = (page: Page) => page.locator('[data-layer="user-path"]')
@@ -100,8 +55,8 @@ describe('writing canvas in Chromium', () => {
 
   it('accepts every reference stroke drawn with the mouse and finishes in the success colour', async () => {
     const { page } = app
-    for (const [i, graphics] of strokes.entries()) {
-      await drawOn(page, sample(graphics))
+    for (const [i, stroke] of strokes.entries()) {
+      await drawOn(page, stroke)
       await expect.poll(() => userPaths(page).count()).toBe(i + 1)
       if (i === 0) await shoot(page, 'writing-first-stroke')
     }
@@ -134,7 +89,7 @@ describe('writing canvas in Chromium', () => {
     await page.locator('[data-test="reset"]').click()
     await expect.poll(() => userPaths(page).count()).toBe(0)
     const before = (await events(page)).length
-    await drawOn(page, sample(strokes[0]!).reverse())
+    await drawOn(page, [...strokes[0]!].reverse())
     await expect.poll(async () => (await events(page)).slice(before)).toEqual(['stroke:false'])
     expect(await userPaths(page).count()).toBe(0)
     expect(await page.locator('[data-layer="stroke-input"]').getAttribute('d')).toBe('')
@@ -150,7 +105,7 @@ describe('writing canvas in Chromium', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height + 150, { steps: 10 })
     await page.mouse.up()
     await expect.poll(async () => (await events(page)).slice(before)).toEqual(['stroke:false'])
-    await drawOn(page, sample(strokes[0]!))
+    await drawOn(page, strokes[0]!)
     await expect.poll(() => userPaths(page).count()).toBe(1)
   })
 
@@ -165,7 +120,7 @@ describe('writing canvas in Chromium', () => {
     await page.waitForTimeout(1200)
     expect(await dash()).not.toBe(first)
     await shoot(page, 'writing-trace')
-    await drawOn(page, sample(strokes[1]!))
+    await drawOn(page, strokes[1]!)
     if (strokes.length > 2)
       await expect
         .poll(() => page.locator('[data-layer="stroke-trace"][data-index="2"]').getAttribute('visibility'))
@@ -182,7 +137,7 @@ describe('writing canvas under touch', () => {
   afterAll(() => touch?.close())
 
   /** Real touch input through the browser's input pipeline; `end` lifts or cancels the finger. */
-  async function touchDraw(points: Xy[], end: 'touchEnd' | 'touchCancel'): Promise<void> {
+  async function touchDraw(points: readonly Xy[], end: 'touchEnd' | 'touchCancel'): Promise<void> {
     const { page } = touch
     const cdp = await page.context().newCDPSession(page)
     const box = (await page.locator('svg.writing-canvas').boundingBox())!
@@ -198,13 +153,13 @@ describe('writing canvas under touch', () => {
   it('drops a cancelled stroke without a verdict and takes the next one at once', async () => {
     const { page } = touch
     const ink = page.locator('[data-layer="stroke-input"]')
-    await touchDraw(sample(strokes[0]!), 'touchCancel')
+    await touchDraw(strokes[0]!, 'touchCancel')
     await expect.poll(() => ink.getAttribute('d')).toBe('')
     expect(await events(page)).toEqual([])
     expect(await userPaths(page).count()).toBe(0)
 
-    for (const [i, graphics] of strokes.entries()) {
-      await touchDraw(sample(graphics), 'touchEnd')
+    for (const [i, stroke] of strokes.entries()) {
+      await touchDraw(stroke, 'touchEnd')
       await expect.poll(() => userPaths(page).count()).toBe(i + 1)
     }
     expect(await events(page)).toEqual([...strokes.map(() => 'stroke:true'), 'complete:true'])
@@ -218,9 +173,9 @@ describe.each(['ara-65169', 'ara-65170', 'ara-65168'])('writing %s in Chromium',
     try {
       const { page } = other
       await page.locator('svg.writing-canvas').waitFor()
-      const formStrokes = strokesOf(id)
-      for (const [i, graphics] of formStrokes.entries()) {
-        await drawOn(page, sample(graphics))
+      const formStrokes = referenceStrokes(id)
+      for (const [i, stroke] of formStrokes.entries()) {
+        await drawOn(page, stroke)
         await expect.poll(() => userPaths(page).count()).toBe(i + 1)
       }
       expect(await events(page)).toEqual([...formStrokes.map(() => 'stroke:true'), 'complete:true'])
