@@ -1,9 +1,13 @@
 import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, mkdirSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, beforeAll } from 'vitest'
 
 export const BASE_URL =
   process.env.QUILLO_BASE_URL ?? `http://127.0.0.1:${process.env.QUILLO_E2E_PORT ?? 5180}`
+
+/** Where screenshots go: the folder named in QUILLO_SCREENSHOTS, else the git-ignored test-results. */
+export const SHOTS = process.env.QUILLO_SCREENSHOTS ?? 'test-results'
 
 /** Chromium from the CHROMIUM_PATH setting, else the one on PATH. */
 export function chromiumPath(): string {
@@ -80,6 +84,24 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
       else await page.close()
     },
   }
+}
+
+/**
+ * One app for all tests of a file: opened at `path` before them, closed with the browser after.
+ * The returned object is filled in once it is open.
+ */
+export function openAppForFile(path: string, options: OpenAppOptions = {}): OpenedApp {
+  const opened = {} as OpenedApp
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true })
+    Object.assign(opened, await openApp(path, options))
+  })
+  afterAll(async () => {
+    // Still empty when opening failed.
+    if ('close' in opened) await opened.close()
+    await closeBrowser()
+  })
+  return opened
 }
 
 /** Waits until start-up has mounted the first screen. */

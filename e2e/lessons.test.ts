@@ -1,10 +1,8 @@
-import { mkdirSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { drawCharacter } from './draw'
-import { closeBrowser, openApp, waitForApp, type OpenedApp } from './helpers'
+import { openApp, openAppForFile, SHOTS, waitForApp } from './helpers'
 
-const SHOTS = process.env.QUILLO_SCREENSHOTS ?? 'test-results'
 const LESSON = '/nodes/ara-node-1'
 const LESSON_FORMS = ['ara-1576', 'ara-65169', 'ara-65170', 'ara-65168']
 
@@ -41,17 +39,7 @@ async function writeCurrentPrompt(page: Page): Promise<{ characterId: string; mo
   return { characterId, mode, bar }
 }
 
-let app: OpenedApp
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true })
-  app = await openApp(LESSON)
-})
-
-afterAll(async () => {
-  await app?.close()
-  await closeBrowser()
-})
+const app = openAppForFile(LESSON)
 
 describe('lesson and practice in Chromium', () => {
   it('shows a lesson without a record as no stars and "-"', async () => {

@@ -1,10 +1,7 @@
-import { mkdirSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { drawCharacter } from './draw'
-import { closeBrowser, openApp, type OpenedApp } from './helpers'
-
-const SHOTS = process.env.QUILLO_SCREENSHOTS ?? 'test-results'
+import { openAppForFile, SHOTS } from './helpers'
 
 const current = (page: Page) => page.locator('[data-testid="current-prompt"]')
 const progress = async (page: Page) =>
@@ -38,17 +35,7 @@ async function writeCurrent(page: Page): Promise<string> {
   return id
 }
 
-let app: OpenedApp
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true })
-  app = await openApp('/review/options')
-})
-
-afterAll(async () => {
-  await app?.close()
-  await closeBrowser()
-})
+const app = openAppForFile('/review/options')
 
 describe('review in Chromium', () => {
   it('chooses writing only and five cards, runs the review to its result and starts a new one with Retry', async () => {

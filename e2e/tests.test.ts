@@ -1,10 +1,8 @@
-import { mkdirSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { drawCharacter } from './draw'
-import { BASE_URL, closeBrowser, openApp, pressBack, waitForApp, type OpenedApp } from './helpers'
+import { BASE_URL, openAppForFile, pressBack, SHOTS, waitForApp } from './helpers'
 
-const SHOTS = process.env.QUILLO_SCREENSHOTS ?? 'test-results'
 const LESSON = '/nodes/ara-node-1'
 const TEST = `${LESSON}/test`
 
@@ -75,17 +73,7 @@ async function answer(page: Page, right = true): Promise<{ type: string; advance
   return { type, advanceMs: (await moved.jsonValue()) ?? 0 }
 }
 
-let app: OpenedApp
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true })
-  app = await openApp(LESSON)
-})
-
-afterAll(async () => {
-  await app?.close()
-  await closeBrowser()
-})
+const app = openAppForFile(LESSON)
 
 describe('lesson test in Chromium', () => {
   it('runs a whole test answered right, shows its stars and time, and keeps the record after a reload', async () => {
