@@ -25,7 +25,8 @@ const INIT_TRACE = 'initialize_firebase'
 // Unknown e-mail addresses: the older code, and the one of projects with e-mail enumeration protection.
 const MAYBE_NEW_ACCOUNT = new Set(['auth/user-not-found', 'auth/invalid-credential'])
 
-function errorCode(error: unknown): string | undefined {
+/** The `code` of a Firebase error, when it has one. */
+export function errorCode(error: unknown): string | undefined {
   const code = (error as { code?: unknown } | null)?.code
   return typeof code === 'string' ? code : undefined
 }
