@@ -74,6 +74,16 @@ async function openReauthDialog(): Promise<void> {
   await flushPromises()
 }
 
+/** Types the password into the re-authentication dialog and presses its sign-in button. */
+async function confirmPassword(password: string): Promise<void> {
+  const input = el('reauth-password')?.querySelector('input') as HTMLInputElement
+  input.value = password
+  input.dispatchEvent(new Event('input'))
+  await flushPromises()
+  click('reauth-sign-in')
+  await flushPromises()
+}
+
 beforeAll(() => {
   // The dialog's overlay positions itself against the visual viewport, which happy-dom lacks.
   ;(globalThis as { visualViewport?: unknown }).visualViewport ??= Object.assign(new EventTarget(), {
@@ -150,12 +160,7 @@ describe('account screen', () => {
     const uid = backend.user?.uid ?? ''
     backend.files.set(`users/${uid}/nodes-ara.txt`, { text: '{}', updated: new Date().toISOString() })
     await openReauthDialog()
-    const input = el('reauth-password')?.querySelector('input') as HTMLInputElement
-    input.value = 'secret1'
-    input.dispatchEvent(new Event('input'))
-    await flushPromises()
-    click('reauth-sign-in')
-    await flushPromises()
+    await confirmPassword('secret1')
     expect(backend.accounts.some((account) => account.uid === uid)).toBe(false)
     expect(backend.files.size).toBe(0)
     expect(useSnackbar().message).toBe('Account deleted!')
@@ -165,12 +170,7 @@ describe('account screen', () => {
   it('shows a wrong password and keeps both dialogs open', async () => {
     const { router } = await openAccount(['password'])
     await openReauthDialog()
-    const input = el('reauth-password')?.querySelector('input') as HTMLInputElement
-    input.value = 'wrong'
-    input.dispatchEvent(new Event('input'))
-    await flushPromises()
-    click('reauth-sign-in')
-    await flushPromises()
+    await confirmPassword('wrong')
     expect(useSnackbar()).toMatchObject({ message: 'auth/wrong-password', color: 'error' })
     expect([isOpen('delete-dialog'), isOpen('reauth-dialog')]).toEqual([true, true])
     expect(backend.accounts).toHaveLength(1)
