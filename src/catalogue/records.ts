@@ -1,4 +1,34 @@
-import type { Character, Node, Prompt, Stroke, UserNode } from './types'
+import type { Character, Node, Prompt, RecordMap, Stroke, UserNode } from './types'
+
+// Keys that would reach an object's prototype or constructor when used on a plain object.
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
+
+/** Whether a key read from outside must not be used as a member name. */
+export function isUnsafeKey(key: string): boolean {
+  return UNSAFE_KEYS.has(key)
+}
+
+/** An id → value map without a prototype, so no key (say "__proto__" or "toString") means anything special. */
+export function emptyMap<T>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>
+}
+
+/** True for a value that can be a lesson record: a non-null object that is not a list. */
+export function isRecordObject(value: unknown): value is UserNode {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The record objects among the members of a parsed record map, and whether anything was left out. */
+export function recordMapFromMembers(value: unknown): { records: RecordMap; clean: boolean } {
+  const records = emptyMap<UserNode>()
+  if (!isRecordObject(value)) return { records, clean: false }
+  let clean = true
+  for (const [key, record] of Object.entries(value)) {
+    if (isUnsafeKey(key) || !isRecordObject(record)) clean = false
+    else records[key] = record
+  }
+  return { records, clean }
+}
 
 function deepCopy<T>(value: T): T {
   return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T)
@@ -9,7 +39,7 @@ function build<T extends object>(defaults: T, partial: Partial<T> | undefined): 
   const out = { ...defaults } as Record<string, unknown>
   if (partial) {
     for (const [key, value] of Object.entries(partial)) {
-      if (key === '__proto__' || key === 'constructor' || key === 'prototype') continue
+      if (isUnsafeKey(key)) continue
       if (value !== undefined) out[key] = deepCopy(value)
     }
   }

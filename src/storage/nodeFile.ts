@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
+import { emptyMap, recordMapFromMembers } from '@/catalogue/records'
 import type { RecordMap, UserNode } from '@/catalogue/types'
 import { CrashLog } from '@/telemetry/crashLog'
 import { PerformanceTrace } from '@/telemetry/performanceTrace'
@@ -7,30 +8,6 @@ import { PerformanceTrace } from '@/telemetry/performanceTrace'
 const FILE_NAME = 'nodes.txt'
 const READ_FAILED = 'Failed to read node data'
 const SAVE_FAILED = 'Failed to save node data'
-
-// Members that would reach the prototype of a plain object.
-const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
-
-/** A record map without a prototype, so no lesson id means anything special to it. */
-function emptyMap(): RecordMap {
-  return Object.create(null) as RecordMap
-}
-
-/** The record objects among the members of parsed JSON text, and whether anything was left out. */
-function recordsInJson(value: unknown): { records: RecordMap; clean: boolean } {
-  const records = emptyMap()
-  if (!isRecordObject(value)) return { records, clean: false }
-  let clean = true
-  for (const [key, record] of Object.entries(value)) {
-    if (UNSAFE_KEYS.has(key) || !isRecordObject(record)) clean = false
-    else records[key] = record
-  }
-  return { records, clean }
-}
-
-function isRecordObject(value: unknown): value is UserNode {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function logFailure(error: unknown, line: string): void {
   console.error(error)
@@ -53,24 +30,24 @@ async function nodeFileExists(): Promise<boolean> {
  * file and always in a browser. Members that are not record objects are left out and logged. Never fails.
  */
 export async function readNodeData(): Promise<RecordMap> {
-  if (!Capacitor.isNativePlatform()) return emptyMap()
+  if (!Capacitor.isNativePlatform()) return emptyMap<UserNode>()
   const trace = new PerformanceTrace()
   trace.startTrace('read_node')
   try {
-    if (!(await nodeFileExists())) return emptyMap()
+    if (!(await nodeFileExists())) return emptyMap<UserNode>()
     const { data } = await Filesystem.readFile({
       path: FILE_NAME,
       directory: Directory.Data,
       encoding: Encoding.UTF8,
     })
     const text = typeof data === 'string' ? data : await data.text()
-    if (!text) return emptyMap()
-    const { records, clean } = recordsInJson(JSON.parse(text))
+    if (!text) return emptyMap<UserNode>()
+    const { records, clean } = recordMapFromMembers(JSON.parse(text))
     if (!clean) logFailure(new Error(`${FILE_NAME} holds entries that are not lesson records`), READ_FAILED)
     return records
   } catch (error) {
     logFailure(error, READ_FAILED)
-    return emptyMap()
+    return emptyMap<UserNode>()
   } finally {
     trace.stopTrace('read_node')
   }

@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { reactive } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
+import { isUnsafeKey } from '@/catalogue/records'
 import { readAllLocalSettings, writeLocalSetting } from './localDatabase'
 
 /** Native preference keys of the settings carry this prefix. */
@@ -84,10 +85,6 @@ const databaseStorage: SettingsStorage = {
   write: writeLocalSetting,
 }
 
-function isSafeKey(key: string): boolean {
-  return key !== '__proto__' && key !== 'constructor' && key !== 'prototype'
-}
-
 /** A plain copy, so a caller's list or reactive value is never shared with the store. */
 function plain(value: unknown): unknown {
   return value === undefined ? null : JSON.parse(JSON.stringify(value))
@@ -108,7 +105,7 @@ export const useSettingsStore = defineStore('settings', () => {
       console.error(error)
     }
     for (const { key, value } of entries) {
-      if (!isSafeKey(key)) continue
+      if (isUnsafeKey(key)) continue
       const check = CHECKS[key]
       if (value === UNREADABLE || (check && !check(value))) {
         console.error(`Ignoring the stored setting "${key}": ${JSON.stringify(value) ?? 'unreadable'}`)
@@ -120,7 +117,7 @@ export const useSettingsStore = defineStore('settings', () => {
 
   /** Sets `loaded[key]` at once, then writes it to the device; a failed write is logged, not passed on. */
   async function save(key: string, value: unknown): Promise<void> {
-    if (!isSafeKey(key)) return
+    if (isUnsafeKey(key)) return
     const copy = plain(value)
     loaded[key] = copy
     try {
