@@ -8,6 +8,7 @@ import { useCharacterStore } from '@/lessons/characterStore'
 import { useNodeStore } from '@/lessons/nodeStore'
 import { useSettingsStore } from '@/storage/settingsStore'
 import type { RandomSource } from '@/shell/helpers'
+import { seededRandom } from '@/shell/seededRandom'
 import ReadingPrompt from './ReadingPrompt.vue'
 import { notifyHaptic } from './haptics'
 import { playCharacterAudio } from './playCharacterAudio'
@@ -29,17 +30,6 @@ const LESSON = makeNode({
   content: ['ara-1002', 'ara-1005', 'ara-9999', 'ara-1007', 'ara-1009'],
 })
 
-/** A seeded uniform source (mulberry32). */
-function seeded(seed: number): RandomSource {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = Math.imul(a ^ (a >>> 15), 1 | a)
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
-
 type Wrapper = VueWrapper<InstanceType<typeof ReadingPrompt>>
 
 function mountPrompt(
@@ -48,7 +38,7 @@ function mountPrompt(
 ) {
   const prompt: Prompt = makePrompt({ characters: [shown], type: 'reading' })
   const wrapper = mount(ReadingPrompt, {
-    props: { modelValue: prompt, nodeId: options.nodeId, random: options.random ?? seeded(1) },
+    props: { modelValue: prompt, nodeId: options.nodeId, random: options.random ?? seededRandom(1) },
     global: { plugins: [createAppVuetify({ dark: options.dark })] },
   }) as Wrapper
   return { wrapper, prompt }
@@ -87,7 +77,7 @@ describe('ReadingPrompt choices', () => {
     const picked = new Map<string, number>()
     const runs = 120
     for (let seed = 0; seed < runs; seed++) {
-      const ids = choiceIds(mountPrompt(catalogue[0]!, { random: seeded(seed) }).wrapper)
+      const ids = choiceIds(mountPrompt(catalogue[0]!, { random: seededRandom(seed) }).wrapper)
       expect(new Set(ids).size).toBe(4)
       positions[ids.indexOf('ara-1000')]!++
       for (const id of ids) if (id !== 'ara-1000') picked.set(id!, (picked.get(id!) ?? 0) + 1)

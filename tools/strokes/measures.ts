@@ -4,6 +4,7 @@ import { isClosedStroke, judgeStroke, type SimilarityMeasure } from '../../src/w
 import { shapeSimilarity, type Point } from '../../src/writing/shapeSimilarity'
 import type { Vec } from './glyph'
 import { components, distanceToInk, type Bitmap } from './raster'
+import { seededRandom } from '../../src/shell/seededRandom'
 
 /** A stroke sample counts as on the ink when it lies within this many pixels of an ink pixel. */
 const ON_INK_SLACK = 1.5
@@ -88,18 +89,6 @@ export function inkMeasures(ink: Bitmap, strokes: readonly Vec[][]): InkMeasures
     onInk,
     coverage: body.length ? Math.min(...body) : 0,
     dotCoverage: dots.length ? Math.min(...dots) : NaN,
-  }
-}
-
-/** Seeded uniform numbers in [0, 1) (mulberry32). */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
   }
 }
 
