@@ -1,7 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { useMessageService } from '@/messages/messageService'
-import { errorMessage } from '@/shell/helpers'
 import { useSnackbar } from '@/shell/snackbar'
 import { useAccountService } from './accountService'
 import { useUserSync } from './userSync'
@@ -33,7 +32,7 @@ export function useSignIn(): { busy: Ref<boolean>; run(signIn: () => Promise<voi
       })
       void router.push('/')
     } catch (error) {
-      snackbar.show({ message: errorMessage(error), color: 'error' })
+      snackbar.showError(error)
     } finally {
       busy.value = false
     }

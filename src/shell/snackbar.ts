@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
+import { errorMessage } from './helpers'
 
 export interface SnackbarMessage {
   message: string
@@ -26,5 +27,10 @@ export const useSnackbar = defineStore('snackbar', () => {
     })
   }
 
-  return { visible, message, color, timeout, show }
+  /** Shows a failure in the "error" colour with its message. */
+  function showError(error: unknown): void {
+    show({ message: errorMessage(error), color: 'error' })
+  }
+
+  return { visible, message, color, timeout, show, showError }
 })
