@@ -4,7 +4,8 @@ import { CHARACTERS } from '@/catalogue/catalogue'
 import type { Character } from '@/catalogue/types'
 import { CrashLog } from '@/telemetry/crashLog'
 import { useNodeStore } from './nodeStore'
-import { deepFreeze, emptyMap } from './recordMap'
+import { emptyMap } from '@/catalogue/records'
+import { deepFreeze } from './recordMap'
 
 /** The letter-form catalogue at run time, and the forms of the learner's completed lessons. */
 export const useCharacterStore = defineStore('character', () => {

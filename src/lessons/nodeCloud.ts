@@ -2,7 +2,7 @@ import { makeUserNode } from '@/catalogue/records'
 import type { UserNode } from '@/catalogue/types'
 import { config } from '@/shell/config'
 import { useAccountService, type CloudRef } from '@/account/accountService'
-import { isRecordObject } from './recordMap'
+import { isRecordObject, isUnsafeKey } from '@/catalogue/records'
 
 export interface NodeCloudDeps {
   records(): Record<string, UserNode>
@@ -18,9 +18,6 @@ export interface NodeCloud {
   sync(force?: boolean): Promise<void>
 }
 
-// Member names that would reach an object's prototype when used as keys.
-const UNSAFE_NAMES = new Set(['__proto__', 'constructor', 'prototype'])
-
 /** The path of a learner's record file for this edition. */
 export function recordFilePath(uid: string): string {
   return `users/${uid}/nodes-${config.languageCode}.txt`
@@ -35,7 +32,7 @@ export function recordsFromCloud(data: unknown): UserNode[] {
   if (!isRecordObject(data)) throw new Error('The cloud record file does not hold a map of lesson records.')
   const records: UserNode[] = []
   for (const [name, value] of Object.entries(data)) {
-    if (UNSAFE_NAMES.has(name) || !isRecordObject(value)) continue
+    if (isUnsafeKey(name) || !isRecordObject(value)) continue
     records.push(makeUserNode({ ...value, id: name }))
   }
   return records

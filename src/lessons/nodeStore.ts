@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { computed, shallowRef } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { LESSONS } from '@/catalogue/catalogue'
+import { emptyMap } from '@/catalogue/records'
 import type { Node, RecordMap, UserNode } from '@/catalogue/types'
 import { readNodeData, saveNodeData } from '@/storage/nodeFile'
 import { clearNodes, putNodes, readNodes } from '@/storage/localDatabase'
@@ -11,7 +12,6 @@ import {
   completedCount,
   completedNodes,
   deepFreeze,
-  emptyMap,
   latestCompletion,
   recordMapFromRows,
   starTotal,

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { makeNode, makeUserNode } from '@/catalogue/records'
+import { emptyMap, makeNode, makeUserNode } from '@/catalogue/records'
 import type { Node, RecordMap, UserNode } from '@/catalogue/types'
-import {
-  completedCount,
-  completedNodes,
-  emptyMap,
-  latestCompletion,
-  recordMapFromRows,
-  starTotal,
-} from './recordMap'
+import { completedCount, completedNodes, latestCompletion, recordMapFromRows, starTotal } from './recordMap'
 
 const four = ['a', 'b', 'c', 'd']
 const lessons: Record<string, Node> = {

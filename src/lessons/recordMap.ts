@@ -1,18 +1,6 @@
+import { emptyMap, isRecordObject, isUnsafeKey } from '@/catalogue/records'
 import type { Node, RecordMap, UserNode } from '@/catalogue/types'
 import { starRating } from './starRating'
-
-/** An id → value map without a prototype, so no key (say "__proto__" or "toString") means anything special. */
-export function emptyMap<T>(): Record<string, T> {
-  return Object.create(null) as Record<string, T>
-}
-
-// Keys that would reach an object's prototype or constructor when used on a plain object.
-const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
-
-/** True for a value that can be a lesson record: a non-null object that is not a list. */
-export function isRecordObject(value: unknown): value is UserNode {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The records found in a value read from storage, and whether anything had to be left out. */
 export interface RecordMapRead {
@@ -26,7 +14,7 @@ export function recordMapFromRows(rows: readonly unknown[]): RecordMapRead {
   let clean = true
   for (const row of rows) {
     const id: unknown = isRecordObject(row) ? row.id : undefined
-    if (typeof id !== 'string' || UNSAFE_KEYS.has(id) || !isRecordObject(row)) clean = false
+    if (typeof id !== 'string' || isUnsafeKey(id) || !isRecordObject(row)) clean = false
     else records[id] = row
   }
   return { records, clean }
