@@ -6,7 +6,7 @@ export type SocialProvider = 'apple' | 'google' | 'facebook'
 export interface AccountUser {
   readonly uid: string
   readonly email: string | null
-  readonly metadata: { readonly creationTime?: string }
+  readonly metadata: { readonly creationTime?: string; readonly lastSignInTime?: string }
   readonly providerData: readonly { readonly providerId: string }[]
 }
 
@@ -49,7 +49,8 @@ export interface AccountBackend {
   downloadText(path: string): Promise<string>
   /** The object's metadata; `updated` is an ISO 8601 time. */
   metadata(path: string): Promise<{ md5Hash?: string; updated: string }>
-  uploadText(path: string, text: string): Promise<void>
+  /** Replaces the object's content; yields its new metadata. */
+  uploadText(path: string, text: string): Promise<{ md5Hash?: string; updated: string }>
   listFolder(path: string): Promise<CloudFolder>
   deleteFile(path: string): Promise<void>
 }

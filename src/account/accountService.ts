@@ -4,17 +4,13 @@ import { Analytics } from '@/telemetry/analytics'
 import { CrashLog } from '@/telemetry/crashLog'
 import { PerformanceTrace } from '@/telemetry/performanceTrace'
 import { setReporterUser } from '@/telemetry/errorReporter'
+import { userFolderPath, type CloudFileInfo, type CloudFiles } from '@/storage/cloudFiles'
 import type { AccountBackend, AccountUser, CloudRef, SocialProvider } from './accountBackend'
 
 export type { AccountUser, CloudRef } from './accountBackend'
 
 /** What `fetchDataInfo` reports about a cloud file. */
-export interface FileInfo {
-  /** The MD5 hash the storage service reports; "" when none or the file does not exist. */
-  hash: string
-  /** Last update, milliseconds since the epoch; 0 when the file does not exist. */
-  updated: number
-}
+export type FileInfo = CloudFileInfo
 
 export interface CloudFolderRefs {
   items: CloudRef[]
@@ -22,6 +18,9 @@ export interface CloudFolderRefs {
 }
 
 const INIT_TRACE = 'initialize_firebase'
+/** A sign-in older than this is confirmed again before the account is deleted (the service's own limit). */
+export const RECENT_SIGN_IN_MS = 5 * 60_000
+const REQUIRES_RECENT_LOGIN = 'auth/requires-recent-login'
 // Unknown e-mail addresses: the older code, and the one of projects with e-mail enumeration protection.
 const MAYBE_NEW_ACCOUNT = new Set(['auth/user-not-found', 'auth/invalid-credential'])
 
@@ -29,6 +28,18 @@ const MAYBE_NEW_ACCOUNT = new Set(['auth/user-not-found', 'auth/invalid-credenti
 export function errorCode(error: unknown): string | undefined {
   const code = (error as { code?: unknown } | null)?.code
   return typeof code === 'string' ? code : undefined
+}
+
+function fileInfo(md5Hash: string | undefined, updated: string): FileInfo {
+  const time = Date.parse(updated)
+  return { hash: md5Hash ?? '', updated: Number.isFinite(time) ? time : 0 }
+}
+
+/** The error the service gives for a deletion that needs a fresh sign-in. */
+function recentLoginError(): Error & { code: string } {
+  return Object.assign(new Error('Firebase: Error (auth/requires-recent-login).'), {
+    code: REQUIRES_RECENT_LOGIN,
+  })
 }
 
 /** Reads a downloaded file as JSON; text that is not JSON fails with a clear error. */
@@ -51,6 +62,8 @@ export const useAccountService = defineStore('account', () => {
 
   let loading: Promise<AccountBackend> | undefined
   let listening = false
+  // When this run last confirmed the learner's credentials (ms since the epoch), and for whom.
+  let confirmed: { uid: string; at: number } | undefined
 
   function backend(): Promise<AccountBackend> {
     loading ??= import('./firebaseBackend')
@@ -98,7 +111,9 @@ export const useAccountService = defineStore('account', () => {
   async function signInWithProvider(provider: SocialProvider): Promise<void> {
     const service = await backend()
     const credential = await service.providerCredential(provider)
-    setUser(await service.signInWithCredential(credential))
+    const user = await service.signInWithCredential(credential)
+    setUser(user)
+    confirmed = { uid: user.uid, at: Date.now() }
     Analytics.logEvent('signin', { method: provider })
   }
 
@@ -110,6 +125,7 @@ export const useAccountService = defineStore('account', () => {
     if (!user) return
     // Another account than the signed-in one fails here with the service's user-mismatch error.
     await service.reauthenticate(user, credential)
+    confirmed = { uid: user.uid, at: Date.now() }
     Analytics.logEvent('reauth', { method: provider })
   }
 
@@ -130,36 +146,79 @@ export const useAccountService = defineStore('account', () => {
         throw errorCode(createError) === 'auth/email-already-in-use' ? signInError : createError
       }
       setUser(user)
+      confirmed = { uid: user.uid, at: Date.now() }
       return
     }
     setUser(user)
+    confirmed = { uid: user.uid, at: Date.now() }
     Analytics.logEvent('signin', { method: 'password' })
   }
 
   async function reauthWithPassword(password: string): Promise<void> {
     const service = await backend()
     const email = service.currentUser()?.email ?? ''
-    setUser(await service.signInWithPassword(email, password))
+    const user = await service.signInWithPassword(email, password)
+    setUser(user)
+    confirmed = { uid: user.uid, at: Date.now() }
     Analytics.logEvent('reauth', { method: 'password' })
   }
 
-  async function deleteFolder(service: AccountBackend, path: string): Promise<void> {
+  /** Whether the learner's credentials were confirmed recently enough for the service to allow a deletion. */
+  function signedInRecently(user: AccountUser, now: number): boolean {
+    if (confirmed?.uid === user.uid && now - confirmed.at < RECENT_SIGN_IN_MS) return true
+    const last = Date.parse(user.metadata.lastSignInTime ?? '')
+    return Number.isFinite(last) && now - last < RECENT_SIGN_IN_MS
+  }
+
+  async function filesBelow(service: AccountBackend, path: string): Promise<string[]> {
     const folder = await service.listFolder(path)
-    for (const item of folder.items) await service.deleteFile(item)
-    for (const prefix of folder.prefixes) await deleteFolder(service, prefix)
+    const nested = await Promise.all(folder.prefixes.map((prefix) => filesBelow(service, prefix)))
+    return [...folder.items, ...nested.flat()]
   }
 
   /**
    * Deletes the signed-in learner's cloud files, then the user; nothing when nobody is signed in.
-   * A failure stops at that step (the user stays when a file could not be deleted).
+   * An old sign-in fails first with "auth/requires-recent-login", before anything is touched. The
+   * files are read before they are deleted and written back when the user cannot be deleted, so a
+   * refused or failed deletion leaves the account as it was.
    */
   async function deleteAccount(): Promise<void> {
     const service = await backend()
     const user = service.currentUser()
     if (!user) return
-    await deleteFolder(service, `users/${user.uid}`)
-    await service.deleteUser(user)
+    if (!signedInRecently(user, Date.now())) throw recentLoginError()
+    const paths = await filesBelow(service, userFolderPath(user.uid))
+    const kept = await Promise.all(
+      paths.map(async (path) => ({ path, text: await service.downloadText(path) })),
+    )
+    const removed: typeof kept = []
+    try {
+      for (const file of kept) {
+        await service.deleteFile(file.path)
+        removed.push(file)
+      }
+      await service.deleteUser(user)
+    } catch (error) {
+      await restoreFiles(service, removed)
+      throw error
+    }
+    confirmed = undefined
     Analytics.logEvent('delete_account')
+  }
+
+  /** Writes deleted files back; a failure is logged, and the device's records remain for the next sync. */
+  async function restoreFiles(
+    service: AccountBackend,
+    files: { path: string; text: string }[],
+  ): Promise<void> {
+    for (const file of files) {
+      try {
+        await service.uploadText(file.path, file.text)
+      } catch (error) {
+        console.error(error)
+        new CrashLog().log('Failed to restore cloud file')
+      }
+    }
   }
 
   async function resetPassword(email: string): Promise<void> {
@@ -196,8 +255,7 @@ export const useAccountService = defineStore('account', () => {
     const service = await backend()
     try {
       const { md5Hash, updated } = await service.metadata(reference.fullPath)
-      const time = Date.parse(updated)
-      return { hash: md5Hash ?? '', updated: Number.isFinite(time) ? time : 0 }
+      return fileInfo(md5Hash, updated)
     } catch (error) {
       if (errorCode(error) === 'storage/object-not-found') return { hash: '', updated: 0 }
       throw error
@@ -206,13 +264,27 @@ export const useAccountService = defineStore('account', () => {
 
   /** Replaces the object's whole content with the JSON text of `map`. */
   async function uploadData(reference: CloudRef, map: unknown): Promise<void> {
-    await (await backend()).uploadText(reference.fullPath, JSON.stringify(map))
+    await writeFile(reference.fullPath, map)
+  }
+
+  async function writeFile(path: string, data: unknown): Promise<FileInfo> {
+    const { md5Hash, updated } = await (await backend()).uploadText(path, JSON.stringify(data))
+    return fileInfo(md5Hash, updated)
   }
 
   /** The files and sub-folders directly in the folder at `path`. */
   async function listFolder(path: string): Promise<CloudFolderRefs> {
     const folder = await (await backend()).listFolder(path)
     return { items: folder.items.map(getStorageRef), prefixes: folder.prefixes.map(getStorageRef) }
+  }
+
+  /** The learner's cloud files by path, for the record store and the progress screen. */
+  const cloudFiles: CloudFiles = {
+    read: (path) => fetchData(getStorageRef(path)),
+    info: (path) => fetchDataInfo(getStorageRef(path)),
+    write: writeFile,
+    delete: async (path) => (await backend()).deleteFile(path),
+    list: async (path) => (await backend()).listFolder(path),
   }
 
   return {
@@ -237,5 +309,6 @@ export const useAccountService = defineStore('account', () => {
     fetchDataInfo,
     uploadData,
     listFolder,
+    cloudFiles,
   }
 })

@@ -33,13 +33,14 @@ export class FakeAccountBackend implements AccountBackend {
   failures = new Map<string, Error>()
   calls: string[] = []
   private nextId = 1
+  private lastWrite = 0
 
   addAccount(partial: Partial<FakeAccount> & { email?: string | null }): FakeAccount {
     const providerId = partial.password !== undefined ? 'password' : 'google.com'
     const account: FakeAccount = {
       uid: `uid-${this.nextId++}`,
       email: null,
-      metadata: { creationTime: 'Tue, 01 Dec 2026 10:00:00 GMT' },
+      metadata: { creationTime: 'Tue, 01 Dec 2026 10:00:00 GMT', lastSignInTime: new Date().toUTCString() },
       providerData: [{ providerId }],
       ...partial,
     }
@@ -143,9 +144,14 @@ export class FakeAccountBackend implements AccountBackend {
     return { md5Hash: 'hash', updated: file.updated }
   }
 
-  async uploadText(path: string, text: string): Promise<void> {
+  async uploadText(path: string, text: string): Promise<{ md5Hash?: string; updated: string }> {
+    this.calls.push(`upload:${path}`)
     this.checkFailure(path)
-    this.files.set(path, { text, updated: new Date().toISOString() })
+    // Each write gets a later time than the last, as the service's clock would give.
+    const updated = new Date(Math.max(Date.now(), this.lastWrite + 1)).toISOString()
+    this.lastWrite = Date.parse(updated)
+    this.files.set(path, { text, updated })
+    return { md5Hash: 'hash', updated }
   }
 
   async listFolder(path: string): Promise<CloudFolder> {

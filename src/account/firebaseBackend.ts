@@ -37,6 +37,9 @@ import { emulatorSettings, firebaseSettings, useEmulators } from '@/shell/config
 import type { AccountBackend, AccountUser, ProviderCredential, SocialProvider } from './accountBackend'
 import { runProviderFlow, signOutProviders } from './socialSignIn'
 
+/** How long a storage operation is retried before it fails (ms). */
+const STORAGE_RETRY_MS = 10_000
+
 let instances: { auth: Auth; storage: FirebaseStorage } | undefined
 
 /**
@@ -58,6 +61,9 @@ function firebase(): { auth: Auth; storage: FirebaseStorage } {
     auth = getAuth(app)
   }
   const storage = getStorage(app)
+  // The SDK retries for two minutes by default; a learner waiting on a spinner should hear sooner.
+  storage.maxOperationRetryTime = STORAGE_RETRY_MS
+  storage.maxUploadRetryTime = STORAGE_RETRY_MS
   if (useEmulators)
     connectStorageEmulator(storage, emulatorSettings.storageHost, emulatorSettings.storagePort)
   instances = { auth, storage }
@@ -118,7 +124,8 @@ export function createFirebaseBackend(): AccountBackend {
       return { md5Hash, updated }
     },
     async uploadText(path, text) {
-      await uploadString(ref(storage, path), text, 'raw', { contentType: CONTENT_TYPE })
+      const { metadata } = await uploadString(ref(storage, path), text, 'raw', { contentType: CONTENT_TYPE })
+      return { md5Hash: metadata.md5Hash, updated: metadata.updated }
     },
     async listFolder(path) {
       const result = await listAll(ref(storage, path))

@@ -18,14 +18,87 @@ export function isRecordObject(value: unknown): value is UserNode {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** The record objects among the members of a parsed record map, and whether anything was left out. */
-export function recordMapFromMembers(value: unknown): { records: RecordMap; clean: boolean } {
+/** The records found in a value read from storage or the cloud, and whether anything had to be left out. */
+export interface RecordMapRead {
+  records: RecordMap
+  clean: boolean
+}
+
+// Plain members of a record beyond the known ones (another version may add some) are kept.
+function isPlainScalar(value: unknown): value is string | number | boolean {
+  return (
+    typeof value === 'string' ||
+    typeof value === 'boolean' ||
+    (typeof value === 'number' && Number.isFinite(value))
+  )
+}
+
+/** A finite number of at least `min`, else 0. */
+function wholeOrZero(value: unknown, min: number): number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= min ? value : 0
+}
+
+const KNOWN_RECORD_FIELDS = new Set([
+  'id',
+  'languageCode',
+  'bestCompletedDate',
+  'bestCompletedTime',
+  'lastCompletedDate',
+  'lastCompletedTime',
+  'totalCompleted',
+])
+
+/**
+ * The lesson record of lesson `id` built from a value read from outside (a file, a database row, the
+ * cloud), or undefined when the value is no object. Only the known fields of their own types are taken:
+ * a best time that is not a finite positive number counts as none (0), a completion date must be a
+ * positive finite number to count, durations and counts are finite and not negative. Other members are
+ * kept only when they are plain texts, booleans or finite numbers, so nested input is never walked.
+ */
+export function userNodeFrom(value: unknown, id: string): UserNode | undefined {
+  if (!isRecordObject(value)) return undefined
+  const source = value as Record<string, unknown>
+  const record = makeUserNode({ id })
+  for (const key of Object.keys(source)) {
+    if (KNOWN_RECORD_FIELDS.has(key) || isUnsafeKey(key)) continue
+    const extra = source[key]
+    if (isPlainScalar(extra)) record[key] = extra
+  }
+  if (typeof source.languageCode === 'string') record.languageCode = source.languageCode
+  record.bestCompletedTime = wholeOrZero(source.bestCompletedTime, Number.MIN_VALUE)
+  record.bestCompletedDate = record.bestCompletedTime ? wholeOrZero(source.bestCompletedDate, 0) : 0
+  record.lastCompletedDate = wholeOrZero(source.lastCompletedDate, Number.MIN_VALUE)
+  record.lastCompletedTime = wholeOrZero(source.lastCompletedTime, 0)
+  record.totalCompleted = Math.floor(wholeOrZero(source.totalCompleted, 0))
+  return record
+}
+
+/**
+ * The records of a parsed record map (lesson id → record), each built with `userNodeFrom` under its
+ * member name. Members that are no record, and names that would reach an object's prototype, are left
+ * out and make the read unclean.
+ */
+export function recordMapFromMembers(value: unknown): RecordMapRead {
   const records = emptyMap<UserNode>()
   if (!isRecordObject(value)) return { records, clean: false }
   let clean = true
-  for (const [key, record] of Object.entries(value)) {
-    if (isUnsafeKey(key) || !isRecordObject(record)) clean = false
-    else records[key] = record
+  for (const key of Object.keys(value)) {
+    const record = isUnsafeKey(key) ? undefined : userNodeFrom((value as Record<string, unknown>)[key], key)
+    if (record) records[key] = record
+    else clean = false
+  }
+  return { records, clean }
+}
+
+/** The record map of database rows, each under its `id`; rows without a usable text id are left out. */
+export function recordMapFromRows(rows: readonly unknown[]): RecordMapRead {
+  const records = emptyMap<UserNode>()
+  let clean = true
+  for (const row of rows) {
+    const id: unknown = isRecordObject(row) ? (row as Record<string, unknown>).id : undefined
+    const record = typeof id === 'string' && id !== '' && !isUnsafeKey(id) ? userNodeFrom(row, id) : undefined
+    if (record) records[record.id] = record
+    else clean = false
   }
   return { records, clean }
 }

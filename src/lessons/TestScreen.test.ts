@@ -14,8 +14,6 @@ vi.mock('@/writing/WritingPrompt.vue', async () => ({
 vi.mock('@/writing/ReadingPrompt.vue', async () => ({
   default: (await import('./screenTestKit')).promptStub('reading'),
 }))
-const sync = vi.fn(async () => undefined)
-vi.mock('@/account/userSync', () => ({ useUserSync: () => ({ sync }) }))
 
 const START = Date.UTC(2026, 0, 1)
 
@@ -23,8 +21,9 @@ async function openTest(nodeId = 'ara-node-1') {
   const screen = await mountScreen(TestScreen, '/nodes/:nodeId/test', `/nodes/${nodeId}/test`)
   await flushPromises()
   const save = vi.spyOn(useNodeStore(), 'save')
+  const sync = vi.spyOn(useNodeStore(), 'sync')
   const progress = () => Number(screen.wrapper.find('[data-testid="progress"]').attributes('data-progress'))
-  return { ...screen, save, progress }
+  return { ...screen, save, sync, progress }
 }
 
 /** Answers the current prompt and lets the screen move on. */
@@ -39,7 +38,6 @@ async function answer(success: boolean) {
 describe('test screen', () => {
   beforeEach(() => {
     vi.useFakeTimers({ now: START })
-    sync.mockClear()
   })
   afterEach(() => vi.useRealTimers())
 
@@ -63,7 +61,7 @@ describe('test screen', () => {
   })
 
   it('saves the record once the last prompt is passed, opens the result and syncs in the background', async () => {
-    const { router, save, progress } = await openTest()
+    const { router, save, sync, progress } = await openTest()
     for (let i = 0; i < 15; i++) {
       vi.advanceTimersByTime(5_000)
       await answer(true)

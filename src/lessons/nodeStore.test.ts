@@ -141,11 +141,8 @@ describe.each([
     await store.reset()
     expect(Object.keys(store.user)).toEqual([])
     expect(store.totalNodes).toBe(2)
-    expect(calls).toEqual([
-      ...(native ? ['writeFile {}'] : []),
-      'clearNodes',
-      ...(native ? [] : ['readNodes']),
-    ])
+    // The store talks to its platform's storage only.
+    expect(calls).toEqual(native ? ['writeFile {}'] : ['clearNodes', 'readNodes'])
     expect(crashLines).toEqual(['Nodes initialized'])
     expect(Object.keys((await start()).user)).toEqual([])
   })
@@ -160,7 +157,6 @@ describe('storage calls', () => {
     await store.save(record('ara-node-2', 90_000, 4_000))
     expect(calls).toEqual([
       `writeFile ${JSON.stringify({ 'ara-node-1': record('ara-node-1', 70_000, 3_000), 'ara-node-2': record('ara-node-2', 90_000, 4_000) })}`,
-      `putNodes ${JSON.stringify([record('ara-node-2', 90_000, 4_000)])}`,
     ])
     expect(await database.readNodes()).toEqual([])
   })
@@ -219,13 +215,13 @@ describe('storage calls', () => {
     expect(crashLines).toEqual([])
   })
 
-  it('loads records of the file as read, unknown lessons included', async () => {
+  it('loads records of the file, unknown lessons kept but not counted', async () => {
     platform.native = true
     const extra = { ...record('ara-node-99', 50_000, 8_000), note: 'kept' }
     file.text = JSON.stringify({ 'ara-node-99': extra, 'ara-node-1': record('ara-node-1', 0, 2_000) })
     const store = await start()
     expect(store.user['ara-node-99']).toEqual(extra)
-    expect([store.userNodes, store.userStars, store.updated]).toEqual([2, 0, 8_000])
+    expect([store.userNodes, store.userStars, store.updated]).toEqual([1, 0, 8_000])
     expect(store.completed.map((node) => node.id)).toEqual(['ara-node-1'])
   })
 
@@ -242,5 +238,29 @@ describe('storage calls', () => {
     const store = await start()
     expect(Object.keys(store.user)).toEqual(['ara-node-1'])
     expect(crashLines).toEqual(['Failed to read node data', 'Nodes initialized'])
+  })
+
+  it('reads damaged records as sane ones, so home and lesson screens agree, and saves past a bad one', async () => {
+    platform.native = true
+    // Written as text: a record nested this deep cannot even be turned into JSON by the engine.
+    const deep = '{"inner":'.repeat(40_000) + '{}' + '}'.repeat(40_000)
+    const first = JSON.stringify(record('ara-node-1', -5000, 2_000)).replace(
+      '}',
+      `,"deep":${deep},"lastCompletedTime":1e999}`,
+    )
+    const second = JSON.stringify({
+      ...record('ara-node-2', 0, 0),
+      bestCompletedTime: 'abc',
+      lastCompletedDate: 'NaN',
+    })
+    file.text = `{"ara-node-1":${first},"ara-node-2":${second}}`
+    const store = await start()
+    expect(store.user['ara-node-1']).toEqual({ ...record('ara-node-1', 0, 2_000), lastCompletedTime: 0 })
+    expect([store.userNodes, store.userStars]).toEqual([1, 0])
+
+    await store.saveAll([null as unknown as UserNode, record('ara-node-2', 70_000, 5_000)])
+    expect(crashLines.at(-1)).toBe('Failed to save node data')
+    expect(JSON.parse(file.text ?? '{}')['ara-node-2']).toEqual(record('ara-node-2', 70_000, 5_000))
+    expect([store.userNodes, store.userStars]).toEqual([2, 3])
   })
 })

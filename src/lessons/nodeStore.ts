@@ -1,21 +1,12 @@
 import { defineStore } from 'pinia'
 import { computed, shallowRef } from 'vue'
-import { Capacitor } from '@capacitor/core'
 import { LESSONS } from '@/catalogue/catalogue'
-import { emptyMap } from '@/catalogue/records'
+import { emptyMap, userNodeFrom } from '@/catalogue/records'
 import type { Node, RecordMap, UserNode } from '@/catalogue/types'
-import { readNodeData, saveNodeData } from '@/storage/nodeFile'
-import { clearNodes, putNodes, readNodes } from '@/storage/localDatabase'
+import { deviceRecords } from '@/storage/deviceRecords'
 import { CrashLog } from '@/telemetry/crashLog'
-import { createNodeCloud, type NodeCloud } from './nodeCloud'
-import {
-  completedCount,
-  completedNodes,
-  deepFreeze,
-  latestCompletion,
-  recordMapFromRows,
-  starTotal,
-} from './recordMap'
+import { createNodeCloud, type NodeCloud, type RecordCloudLink, type RecordFileRef } from './nodeCloud'
+import { completedCount, completedNodes, deepFreeze, latestCompletion, starTotal } from './recordMap'
 
 function logFailure(error: unknown, line: string): void {
   console.error(error)
@@ -32,15 +23,18 @@ export const useNodeStore = defineStore('node', () => {
   // Both maps are replaced whole on every change; entries are frozen.
   const loaded = shallowRef<Record<string, Node>>(emptyMap())
   const user = shallowRef<RecordMap>(emptyMap())
-  // Browser rows whose last write failed; they go out again with the next save.
+  // Records whose last write failed; they go out again with the next save.
   const unsaved = new Set<string>()
+  // The platform's record storage, chosen once for the store's life.
+  const device = deviceRecords()
+  let cloudLink: RecordCloudLink | undefined
 
   const list = computed(() => Object.values(loaded.value))
   const completed = computed(() => completedNodes(user.value, loaded.value))
   const totalNodes = computed(() => list.value.length)
   const totalStars = computed(() => 3 * totalNodes.value)
   const updated = computed(() => latestCompletion(user.value))
-  const userNodes = computed(() => completedCount(user.value))
+  const userNodes = computed(() => completedCount(user.value, loaded.value))
   const userStars = computed(() => starTotal(user.value, loaded.value))
 
   function loadCatalogue(): void {
@@ -52,39 +46,49 @@ export const useNodeStore = defineStore('node', () => {
   /** Puts the catalogue into `loaded`, then the stored records into `user`; a browser database error reaches the caller. */
   async function load(): Promise<void> {
     loadCatalogue()
-
-    let stored: RecordMap
-    if (Capacitor.isNativePlatform()) {
-      stored = await readNodeData()
-    } else {
-      const { records, clean } = recordMapFromRows(await readNodes())
-      if (!clean)
-        logFailure(
-          new Error('The nodes table holds rows that are not lesson records'),
-          'Failed to read node data',
-        )
-      stored = records
-    }
+    const { records, clean } = await device.read()
+    if (!clean)
+      logFailure(
+        new Error('The stored lesson records hold entries that are not records'),
+        'Failed to read node data',
+      )
     const next = Object.assign(emptyMap<UserNode>(), user.value)
-    for (const [id, record] of Object.entries(stored)) next[id] = deepFreeze(record)
+    // Built records hold only plain values, so a shallow freeze makes them read-only.
+    for (const [id, record] of Object.entries(records)) next[id] = Object.freeze(record)
     user.value = next
     new CrashLog().log('Nodes initialized')
   }
 
-  /** Stores `record` under its id at once, then writes it to the device; a failed write is logged and retried with the next save. */
-  async function save(record: UserNode): Promise<void> {
-    const stored = frozenCopy(record)
-    user.value = Object.assign(emptyMap<UserNode>(), user.value, { [stored.id]: stored })
-    const retried = [...unsaved].filter((id) => id !== stored.id)
-    const rows = [stored, ...retried.map((id) => user.value[id]).filter((row) => row !== undefined)]
-    unsaved.add(stored.id)
+  /**
+   * Stores the given records under their ids at once, then writes them to the device. A record that
+   * cannot be built is skipped and logged; a failed write is logged and retried with the next save.
+   */
+  async function saveAll(records: readonly UserNode[]): Promise<void> {
+    const stored: UserNode[] = []
+    for (const record of records) {
+      const built = typeof record?.id === 'string' ? userNodeFrom(record, record.id) : undefined
+      if (built) stored.push(Object.freeze(built))
+      else logFailure(new Error('A lesson record could not be built'), 'Failed to save node data')
+    }
+    if (stored.length === 0) return
+    const next = Object.assign(emptyMap<UserNode>(), user.value)
+    for (const record of stored) next[record.id] = record
+    user.value = next
+    const ids = new Set(stored.map((record) => record.id))
+    const retried = [...unsaved].filter((id) => !ids.has(id))
+    const rows = [...stored, ...retried.map((id) => user.value[id]).filter((row) => row !== undefined)]
+    for (const id of ids) unsaved.add(id)
     try {
-      await saveNodeData(user.value)
-      await putNodes(rows)
+      await device.write(user.value, rows)
       for (const row of rows) if (user.value[row.id] === row) unsaved.delete(row.id)
     } catch (error) {
       logFailure(error, 'Failed to save node data')
     }
+  }
+
+  /** Stores `record` under its id at once, then writes it to the device; failures are logged, not passed on. */
+  function save(record: UserNode): Promise<void> {
+    return saveAll([record])
   }
 
   /** Empties both maps and the device storage, then loads the catalogue again; a failure is logged and stops the reset. */
@@ -93,8 +97,7 @@ export const useNodeStore = defineStore('node', () => {
       loaded.value = emptyMap()
       user.value = emptyMap()
       unsaved.clear()
-      await saveNodeData(user.value)
-      await clearNodes()
+      await device.clear()
       await load()
     } catch (error) {
       logFailure(error, 'Failed to reset node data')
@@ -103,28 +106,28 @@ export const useNodeStore = defineStore('node', () => {
     }
   }
 
-  let cloud: NodeCloud | undefined
-  // Created on first use, so setting up this store reads no other store.
-  function nodeCloud(): NodeCloud {
-    cloud ??= createNodeCloud({ records: () => user.value, updated: () => updated.value, save, reset })
-    return cloud
+  const cloud: NodeCloud = createNodeCloud({ link: () => cloudLink, records: () => user.value, saveAll })
+
+  /** Gives the store the signed-in learner's cloud files; until then every cloud action does nothing. */
+  function connectCloud(link: RecordCloudLink): void {
+    cloudLink = link
   }
 
   /** The storage reference of the signed-in learner's record file, or undefined. */
-  function getStorageRef(): unknown | undefined {
-    return nodeCloud().getStorageRef()
+  function getStorageRef(): RecordFileRef | undefined {
+    return cloud.getStorageRef()
   }
-  /** Downloads the record file (default: the learner's) and saves each record in it. */
-  function fetch(ref?: unknown): Promise<void> {
-    return nodeCloud().fetch(ref)
+  /** Downloads the record file (default: the learner's) and merges its records into the device's. */
+  function fetch(ref?: RecordFileRef): Promise<void> {
+    return cloud.fetch(ref)
   }
   /** Writes the whole record map to the record file (default: the learner's). */
-  function upload(ref?: unknown): Promise<void> {
-    return nodeCloud().upload(ref)
+  function upload(ref?: RecordFileRef): Promise<void> {
+    return cloud.upload(ref)
   }
-  /** Downloads or uploads by comparing the file's update time with `updated`; `force` replaces the device's records. */
+  /** Combines the device's and the cloud's records, saves the result and uploads it when the file differs. */
   function sync(force = false): Promise<void> {
-    return nodeCloud().sync(force)
+    return cloud.sync(force)
   }
 
   return {
@@ -139,7 +142,9 @@ export const useNodeStore = defineStore('node', () => {
     userStars,
     load,
     save,
+    saveAll,
     reset,
+    connectCloud,
     sync,
     fetch,
     upload,

@@ -50,6 +50,12 @@ describe('nodeView', () => {
     expect([view.formattedBestTime, view.rating, view.userNode.bestCompletedTime]).toEqual([text, stars, ms])
   })
 
+  it.each([-5000, Infinity, NaN])('shows a saved best time of %s as none', async (ms) => {
+    const view = nodeView('ara-node-1')
+    await useNodeStore().save(makeUserNode({ id: 'ara-node-1', bestCompletedTime: ms, lastCompletedDate: 1 }))
+    expect([view.formattedBestTime, view.rating, useNodeStore().userStars]).toEqual(['-', 0, 0])
+  })
+
   it.each(['ara-node-404', '', '__proto__', 'toString'])(
     'shows an unknown id %j as an empty lesson',
     (id) => {

@@ -18,7 +18,7 @@ export interface NodeView {
 
 function bestTime(record: UserNode): number {
   const time = record.bestCompletedTime
-  return typeof time === 'number' && time > 0 ? time : 0
+  return typeof time === 'number' && Number.isFinite(time) && time > 0 ? time : 0
 }
 
 /** The view of lesson `id`; without a record, `userNode` is a fresh unsaved record of that id. */

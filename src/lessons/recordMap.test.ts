@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { emptyMap, makeNode, makeUserNode } from '@/catalogue/records'
+import { makeNode, makeUserNode } from '@/catalogue/records'
 import type { Node, RecordMap, UserNode } from '@/catalogue/types'
-import { completedCount, completedNodes, latestCompletion, recordMapFromRows, starTotal } from './recordMap'
+import { completedCount, completedNodes, latestCompletion, starTotal } from './recordMap'
 
 const four = ['a', 'b', 'c', 'd']
 const lessons: Record<string, Node> = {
@@ -28,12 +28,13 @@ describe('lesson record totals', () => {
       3,
       9_000,
     ],
-    ['a record of a lesson not in the catalogue', map(done('ara-node-99', 50_000, 4_000)), [], 1, 0, 4_000],
+    // Kept for other versions of the app, but counted nowhere here.
+    ['a record of a lesson not in the catalogue', map(done('ara-node-99', 50_000, 4_000)), [], 0, 0, 4_000],
     ['a completed record with best time 0', map(done('ara-node-1', 0, 3_000)), ['ara-node-1'], 1, 0, 3_000],
     ['a record never completed', map({ id: 'ara-node-1', bestCompletedTime: 50_000 }), [], 0, 3, 0],
   ])('%s', (_case, records, completedIds, count, stars, latest) => {
     expect(completedNodes(records, lessons).map((node) => node.id)).toEqual(completedIds)
-    expect(completedCount(records)).toBe(count)
+    expect(completedCount(records, lessons)).toBe(count)
     expect(starTotal(records, lessons)).toBe(stars)
     expect(latestCompletion(records)).toBe(latest)
   })
@@ -42,28 +43,5 @@ describe('lesson record totals', () => {
     const records = map(done('ara-node-1', 80_000, 9_000))
     records['ara-node-2'] = { id: 'ara-node-2', bestCompletedTime: 1 } as unknown as UserNode
     expect(latestCompletion(records)).toBe(0)
-  })
-})
-
-describe('recordMapFromRows', () => {
-  it('keeps record rows under their id and skips the rest', () => {
-    const good = makeUserNode({ id: 'ara-node-1' })
-    const { records, clean } = recordMapFromRows([
-      good,
-      null,
-      'text',
-      [1],
-      { id: 7 },
-      { id: '__proto__', x: 1 },
-    ])
-    expect(Object.keys(records)).toEqual(['ara-node-1'])
-    expect(records['ara-node-1']).toBe(good)
-    expect(clean).toBe(false)
-    expect(Object.getPrototypeOf(records)).toBeNull()
-  })
-
-  it('is clean for well-formed rows', () => {
-    expect(recordMapFromRows([makeUserNode({ id: 'x' })]).clean).toBe(true)
-    expect(Object.keys(emptyMap())).toEqual([])
   })
 })

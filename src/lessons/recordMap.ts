@@ -1,24 +1,5 @@
-import { emptyMap, isRecordObject, isUnsafeKey } from '@/catalogue/records'
 import type { Node, RecordMap, UserNode } from '@/catalogue/types'
 import { starRating } from './starRating'
-
-/** The records found in a value read from storage, and whether anything had to be left out. */
-export interface RecordMapRead {
-  records: RecordMap
-  clean: boolean
-}
-
-/** The record map of database rows, each under its `id`; rows without a usable text id are skipped. */
-export function recordMapFromRows(rows: readonly unknown[]): RecordMapRead {
-  const records = emptyMap<UserNode>()
-  let clean = true
-  for (const row of rows) {
-    const id: unknown = isRecordObject(row) ? row.id : undefined
-    if (typeof id !== 'string' || isUnsafeKey(id) || !isRecordObject(row)) clean = false
-    else records[id] = row
-  }
-  return { records, clean }
-}
 
 /** `value` frozen all the way down; returns it. */
 export function deepFreeze<T>(value: T): T {
@@ -30,7 +11,8 @@ export function deepFreeze<T>(value: T): T {
 }
 
 function isCompleted(record: UserNode): boolean {
-  return Boolean(record.lastCompletedDate)
+  const date = record.lastCompletedDate
+  return typeof date === 'number' && Number.isFinite(date) && date > 0
 }
 
 /** The lessons of all completed records, in record order; records of unknown lessons give nothing. */
@@ -43,9 +25,9 @@ export function completedNodes(records: RecordMap, lessons: Record<string, Node>
   return out
 }
 
-/** The number of completed records, whether or not their lesson is in the catalogue. */
-export function completedCount(records: RecordMap): number {
-  return Object.values(records).filter(isCompleted).length
+/** The number of completed records of lessons in the catalogue; records of unknown lessons are kept but not counted. */
+export function completedCount(records: RecordMap, lessons: Record<string, Node>): number {
+  return completedNodes(records, lessons).length
 }
 
 /**

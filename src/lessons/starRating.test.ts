@@ -25,6 +25,8 @@ describe('starRating', () => {
     ['no lesson', undefined, 50_000],
     ['no time', lesson(4), undefined],
     ['a time that is not a number', lesson(4), Number.NaN],
+    ['an endless time', lesson(4), Infinity],
+    ['a negative time', lesson(4), -5000],
   ])('gives 0 stars for %s', (_case, node, ms) => {
     expect(starRating(node, ms)).toBe(0)
   })

@@ -5,11 +5,11 @@ const TWO_STAR_LIMIT = 101_000 // ms, likewise
 const EXTRA_PER_FORM = 10_000 // ms added to both limits for each form beyond three
 
 /**
- * Stars (0 to 3) earned by a test time of `ms` milliseconds in `node`: 0 without a lesson or a time;
+ * Stars (0 to 3) earned by a test time of `ms` milliseconds in `node`: 0 without a lesson or a finite positive time;
  * both limits are exclusive.
  */
 export function starRating(node: Pick<Node, 'content'> | undefined, ms: number | undefined): number {
-  if (!node || typeof ms !== 'number' || !ms || Number.isNaN(ms)) return 0
+  if (!node || typeof ms !== 'number' || !Number.isFinite(ms) || ms <= 0) return 0
   const extra = Math.max(0, node.content.length - 3) * EXTRA_PER_FORM
   if (ms < THREE_STAR_LIMIT + extra) return 3
   if (ms < TWO_STAR_LIMIT + extra) return 2

@@ -57,4 +57,22 @@ describe('updateTestRecord', () => {
     expect(next.note).toEqual({ a: 1 })
     expect(next.note).not.toBe(stored.note)
   })
+
+  it.each([-5000, 'abc', Infinity, NaN])(
+    'lets the next passed test set a damaged best time of %s',
+    (best) => {
+      const damaged = makeUserNode({
+        id: 'ara-node-1',
+        bestCompletedTime: best as number,
+        totalCompleted: NaN,
+      })
+      const next = updateTestRecord(damaged, LATER_END, 70_000)
+      expect(next).toMatchObject({
+        bestCompletedTime: 70_000,
+        bestCompletedDate: LATER_END,
+        totalCompleted: 1,
+      })
+      expect(starRating(LESSON, next.bestCompletedTime)).toBe(3)
+    },
+  )
 })

@@ -9,6 +9,8 @@ describe('formatDuration', () => {
     [81_000, '1:21'],
     [600_000, '10:00'],
     [75 * 60_000 + 3_000, '75:03'],
+    [Infinity, '0:00'],
+    [NaN, '0:00'],
   ])('%i ms reads %s', (ms, text) => {
     expect(formatDuration(ms)).toBe(text)
   })

@@ -39,10 +39,13 @@ export async function startUp(app: App, router: Router): Promise<void> {
   applyTheme(settings.loaded.darkMode === true)
 
   await useCharacterStore().load()
-  await useNodeStore().load()
+  const nodes = useNodeStore()
+  await nodes.load()
 
+  const account = useAccountService()
+  nodes.connectCloud({ uid: () => account.firebaseUser?.uid, files: account.cloudFiles })
   // Completes once the listener is registered; the sign-in state follows with the first report.
-  void useAccountService()
+  void account
     .initialize()
     .then(() => useUserSync().start())
     .catch((error: unknown) => console.error(error))

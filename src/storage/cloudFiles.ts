@@ -1,0 +1,43 @@
+/** What the storage service reports about one cloud file. */
+export interface CloudFileInfo {
+  /** The MD5 hash the storage service reports; "" when none or the file does not exist. */
+  hash: string
+  /** Last update, milliseconds since the epoch; 0 when the file does not exist. */
+  updated: number
+}
+
+/** The files and sub-folders directly in one cloud folder, as full paths. */
+export interface CloudListing {
+  items: string[]
+  prefixes: string[]
+}
+
+/**
+ * The learner's cloud files, by full path in the app's bucket. The account service provides it; the
+ * record store and the progress screen use it without knowing the account code.
+ */
+export interface CloudFiles {
+  /** The parsed JSON content; null when the file does not exist. Other failures reject. */
+  read(path: string): Promise<unknown>
+  /** Hash and update time; "" and 0 when the file does not exist. */
+  info(path: string): Promise<CloudFileInfo>
+  /** Replaces the whole content with the JSON text of `data`; yields the new file's info. */
+  write(path: string, data: unknown): Promise<CloudFileInfo>
+  delete(path: string): Promise<void>
+  list(path: string): Promise<CloudListing>
+}
+
+/** The folder that holds every cloud file of the learner `uid`. */
+export function userFolderPath(uid: string): string {
+  return `users/${uid}`
+}
+
+/** The learner's record file of the edition `languageCode`, e.g. "users/<uid>/nodes-ara.txt". */
+export function recordFilePath(uid: string, languageCode: string): string {
+  return `${userFolderPath(uid)}/${recordFileName(languageCode)}`
+}
+
+/** The name of an edition's record file inside the learner's folder. */
+export function recordFileName(languageCode: string): string {
+  return `nodes-${languageCode}.txt`
+}

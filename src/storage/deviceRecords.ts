@@ -1,0 +1,33 @@
+import { Capacitor } from '@capacitor/core'
+import { emptyMap, recordMapFromRows, type RecordMapRead } from '@/catalogue/records'
+import type { RecordMap, UserNode } from '@/catalogue/types'
+import { clearNodes, putNodes, readNodes } from './localDatabase'
+import { readNodeData, saveNodeData } from './nodeFile'
+
+/** Where this device keeps the learner's lesson records: "nodes.txt" on the phone, the browser database elsewhere. */
+export interface DeviceRecords {
+  /** The stored records, built by the record builders, and whether every stored entry was usable. */
+  read(): Promise<RecordMapRead>
+  /** Stores `changed`; `all` is the whole map of this moment, for a store that rewrites everything. */
+  write(all: RecordMap, changed: readonly UserNode[]): Promise<void>
+  /** Removes every stored record. */
+  clear(): Promise<void>
+}
+
+const nativeRecords: DeviceRecords = {
+  // The file reader logs unusable entries itself and never fails.
+  read: async () => ({ records: await readNodeData(), clean: true }),
+  write: (all) => saveNodeData(all),
+  clear: () => saveNodeData(emptyMap<UserNode>()),
+}
+
+const browserRecords: DeviceRecords = {
+  read: async () => recordMapFromRows(await readNodes()),
+  write: (_all, changed) => putNodes(changed),
+  clear: () => clearNodes(),
+}
+
+/** The device-record store of this platform; the caller asks once and keeps it. */
+export function deviceRecords(): DeviceRecords {
+  return Capacitor.isNativePlatform() ? nativeRecords : browserRecords
+}
