@@ -34,5 +34,12 @@ export default defineConfigWithVueTs(
       ],
     },
   },
+  {
+    // Lessons and storage reach the cloud only through the cloud-files contract the shell hands them.
+    files: ['src/lessons/**/*.ts', 'src/lessons/**/*.vue', 'src/storage/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: ['@/account/*', '@/account', 'firebase*'] }],
+    },
+  },
   prettier,
 )

@@ -167,11 +167,46 @@ describe('account screen', () => {
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'))
   })
 
+  it('asks again before deleting anything when the sign-in is old, and a cancel leaves user and files', async () => {
+    const account = useAccountService()
+    await account.initialize()
+    const user = backend.addAccount({
+      email: 'learner@quillo.test',
+      password: 'secret1',
+      metadata: { creationTime: 'x', lastSignInTime: 'Tue, 01 Dec 2026 10:00:00 GMT' },
+    })
+    backend.files.set(`users/${user.uid}/nodes-ara.txt`, { text: '{}', updated: new Date().toISOString() })
+    backend.emit(user)
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/', component: { template: '<div />' } }, ...routes],
+    })
+    await router.push('/account')
+    mount(AccountScreen, { global: { plugins: [createAppVuetify(), router] }, attachTo: document.body })
+    await flushPromises()
+    click('delete-account')
+    await flushPromises()
+    click('delete-confirm')
+    await flushPromises()
+    expect(isOpen('reauth-dialog')).toBe(true)
+    click('reauth-cancel')
+    await flushPromises()
+    expect(isOpen('reauth-dialog')).toBe(false)
+    expect(backend.calls.filter((call) => call.startsWith('delete'))).toEqual([])
+    expect([backend.accounts, [...backend.files.keys()]]).toEqual([
+      [user],
+      [`users/${user.uid}/nodes-ara.txt`],
+    ])
+  })
+
   it('shows a wrong password and keeps both dialogs open', async () => {
     const { router } = await openAccount(['password'])
     await openReauthDialog()
     await confirmPassword('wrong')
-    expect(useSnackbar()).toMatchObject({ message: 'auth/wrong-password', color: 'error' })
+    expect(useSnackbar()).toMatchObject({
+      message: 'The email address or password is wrong.',
+      color: 'error',
+    })
     expect([isOpen('delete-dialog'), isOpen('reauth-dialog')]).toEqual([true, true])
     expect(backend.accounts).toHaveLength(1)
     expect(router.currentRoute.value.path).toBe('/account')

@@ -106,6 +106,33 @@ describe('sign-in with e-mail', () => {
   })
 })
 
+describe('a learner already signed in', () => {
+  async function mountSignedIn(screen: typeof SignInScreen, path: string, reportFirst: boolean) {
+    await useAccountService().initialize()
+    const learner = backend.addAccount({ email: 'x@quillo.test', password: 'secret1' })
+    if (reportFirst) backend.emit(learner)
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/', component: { template: '<div />' } }, ...routes],
+    })
+    await router.push(path)
+    mount(screen, { global: { plugins: [createAppVuetify(), router] }, attachTo: document.body })
+    await flushPromises()
+    if (!reportFirst) backend.emit(learner)
+    return router
+  }
+
+  it.each([
+    ['/account/signin', SignInScreen, true],
+    ['/account/signin/email', SignInEmailScreen, true],
+    ['/account/signin', SignInScreen, false],
+    ['/account/signin/email', SignInEmailScreen, false],
+  ])('opening %s goes to the account screen (state known before: %s)', async (path, screen, reportFirst) => {
+    const router = await mountSignedIn(screen, path, reportFirst)
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/account'))
+  })
+})
+
 describe('back arrow and back button', () => {
   it.each([
     ['/account/signin', '/', 'Sign In', SignInScreen],

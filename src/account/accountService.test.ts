@@ -159,6 +159,45 @@ describe('re-authentication and deletion', () => {
     expect(events()).toEqual([])
   })
 
+  function learnerWithFiles(lastSignInTime: string) {
+    const user = backend.addAccount({
+      email: 'd@q.test',
+      password: 'secret1',
+      metadata: { creationTime: 'x', lastSignInTime },
+    })
+    backend.emit(user)
+    const files = [`users/${user.uid}/nodes-ara.txt`, `users/${user.uid}/nodes-jpn.txt`]
+    for (const path of files) backend.files.set(path, { text: `{"${path}":{}}`, updated: '' })
+    const texts = () => files.map((path) => backend.files.get(path)?.text)
+    return { user, texts, before: texts() }
+  }
+
+  it('refuses a deletion after an old sign-in before touching anything, and goes ahead once confirmed again', async () => {
+    const { user, texts, before } = learnerWithFiles(new Date(Date.now() - 6 * 60_000).toUTCString())
+    const account = useAccountService()
+    await expect(account.deleteAccount()).rejects.toMatchObject({ code: 'auth/requires-recent-login' })
+    expect(backend.calls.filter((call) => call.startsWith('delete'))).toEqual([])
+    expect([texts(), backend.accounts]).toEqual([before, [user]])
+
+    await account.reauthWithPassword('secret1')
+    await account.deleteAccount()
+    expect([backend.files.size, backend.accounts]).toEqual([0, []])
+  })
+
+  it('writes every deleted file back when the service refuses to delete the user', async () => {
+    const { user, texts, before } = learnerWithFiles(new Date().toUTCString())
+    backend.failures.set(
+      'deleteUser',
+      Object.assign(new Error('too old'), { code: 'auth/requires-recent-login' }),
+    )
+    await expect(useAccountService().deleteAccount()).rejects.toMatchObject({
+      code: 'auth/requires-recent-login',
+    })
+    expect(backend.calls.filter((call) => call.startsWith('deleteFile'))).toHaveLength(2)
+    expect([texts(), backend.accounts]).toEqual([before, [user]])
+    expect(events()).toEqual([])
+  })
+
   it('does nothing and logs nothing when nobody is signed in', async () => {
     await useAccountService().deleteAccount()
     expect(backend.calls).toEqual([])

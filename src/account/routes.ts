@@ -1,5 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router'
-import { requireSignIn } from './signInGuard'
+import { redirectSignedIn, requireSignIn } from './signInGuard'
 
 export const routes: RouteRecordRaw[] = [
   {
@@ -8,11 +8,17 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('./AccountScreen.vue'),
     beforeEnter: requireSignIn,
   },
-  { path: '/account/signin', name: 'signin', component: () => import('./SignInScreen.vue') },
+  {
+    path: '/account/signin',
+    name: 'signin',
+    component: () => import('./SignInScreen.vue'),
+    beforeEnter: redirectSignedIn,
+  },
   {
     path: '/account/signin/email',
     name: 'signin-email',
     component: () => import('./SignInEmailScreen.vue'),
+    beforeEnter: redirectSignedIn,
   },
   {
     path: '/account/reset-password',

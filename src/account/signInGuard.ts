@@ -10,3 +10,15 @@ export const SIGN_IN_PATH = '/account/signin'
 export function requireSignIn(): true | RouteLocationRaw {
   return useAccountService().firebaseUser ? true : SIGN_IN_PATH
 }
+
+export const ACCOUNT_PATH = '/account'
+
+/**
+ * Route guard of the sign-in screens: a learner known to be signed in goes to the account screen,
+ * so nobody signs in over another learner's session. Before the first auth-state report it lets
+ * everyone through; the screens themselves follow once the state is known.
+ */
+export function redirectSignedIn(): true | RouteLocationRaw {
+  const account = useAccountService()
+  return account.isInitialized && account.firebaseUser ? ACCOUNT_PATH : true
+}

@@ -1,8 +1,10 @@
-import { ref, type Ref } from 'vue'
+import { ref, watch, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { useMessageService } from '@/messages/messageService'
 import { useSnackbar } from '@/shell/snackbar'
+import { useNodeStore } from '@/lessons/nodeStore'
 import { useAccountService } from './accountService'
+import { ACCOUNT_PATH } from './signInGuard'
 import { useUserSync } from './userSync'
 
 /** "Signed in successfully as" and the address; only the first part for a user without one. */
@@ -13,6 +15,7 @@ export function signInSuccessText(prefix: string, email: string | null | undefin
 /**
  * The sign-in screens' shared run: sign in, force a sync, show the success line and go home.
  * A failure (also of the sync after a successful sign-in) is shown and the screen stays.
+ * A learner already signed in when the sign-in state becomes known is sent to the account screen.
  */
 export function useSignIn(): { busy: Ref<boolean>; run(signIn: () => Promise<void>): Promise<void> } {
   const router = useRouter()
@@ -21,11 +24,24 @@ export function useSignIn(): { busy: Ref<boolean>; run(signIn: () => Promise<voi
   const account = useAccountService()
   const userSync = useUserSync()
   const busy = ref(false)
+  let attempted = false
+
+  watch(
+    () => account.isInitialized && account.isLoggedIn,
+    (signedIn) => {
+      if (signedIn && !attempted) void router.replace(ACCOUNT_PATH)
+    },
+    { immediate: true },
+  )
 
   async function run(signIn: () => Promise<void>): Promise<void> {
+    attempted = true
     busy.value = true
+    const before = account.firebaseUser?.uid
     try {
       await signIn()
+      // The device holds only the signed-in learner's records; another learner's never reach this account.
+      if (before && before !== account.firebaseUser?.uid) await useNodeStore().reset()
       await userSync.sync(true)
       snackbar.show({
         message: signInSuccessText(messages.t('signInSuccess'), account.firebaseUser?.email),

@@ -19,6 +19,7 @@ export function updateTestRecord(current: UserNode, endTime: number, elapsed: nu
   next.lastCompletedDate = endTime
   next.lastCompletedTime = elapsed
   const total = current.totalCompleted
-  next.totalCompleted = (typeof total === 'number' && Number.isFinite(total) && total > 0 ? Math.floor(total) : 0) + 1
+  next.totalCompleted =
+    (typeof total === 'number' && Number.isFinite(total) && total > 0 ? Math.floor(total) : 0) + 1
   return next
 }

@@ -98,6 +98,22 @@ describe('refreshing the other editions', () => {
     expect(refresher.refreshing.value).toBe(false)
   })
 
+  it('reads another edition’s records with the record builders: damaged values count as nothing', async () => {
+    const { state, storage } = memoryStorage()
+    const cloud = fakeCloud({
+      'users/u1/nodes-kor.txt': {
+        a: { lastCompletedTime: 'abc' },
+        b: { lastCompletedTime: Infinity },
+        c: done(700),
+        d: 'text',
+      },
+    })
+    const refresher = createEditionRefresh({ storage, cloud: async () => cloud, now: () => NOW })
+    await refresher.refresh('u1', others)
+    const kor = state.data?.find((entry) => entry.code === 'kor')
+    expect([kor?.userNodes, Object.keys(kor?.nodes ?? {})]).toEqual([1, ['a', 'b', 'c']])
+  })
+
   it('keeps the stored figures and retries next time when the cloud fails', async () => {
     const stored = [{ code: 'kor', nodes: { a: done(1) } as never }]
     const { state, storage } = memoryStorage({ data: stored, next: NOW - 1 })

@@ -1,5 +1,7 @@
 import { ref } from 'vue'
+import { isRecordObject, recordMapFromMembers } from '@/catalogue/records'
 import type { RecordMap } from '@/catalogue/types'
+import { recordFileName, recordFilePath, userFolderPath } from '@/storage/cloudFiles'
 import type { LanguageEdition } from '@/shell/appStore'
 import type { CachedEdition, ProgressCacheStorage } from './progressCache'
 
@@ -18,13 +20,9 @@ export interface EditionCloud {
   readFile(path: string): Promise<unknown>
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** True for an object whose every value is an object (a lesson record). */
-export function isRecordMap(value: unknown): value is RecordMap {
-  return isObject(value) && Object.values(value).every(isObject)
+/** Another edition's records read with this edition's record builders; null for anything but a map. */
+export function editionRecords(value: unknown): RecordMap | null {
+  return isRecordObject(value) ? recordMapFromMembers(value).records : null
 }
 
 /** Number of records with a latest test time above 0. */
@@ -65,7 +63,7 @@ async function readEditionNodes(cloud: EditionCloud, path: string): Promise<Reco
     if (isParseError(error)) return null
     throw error
   }
-  return isRecordMap(value) ? value : null
+  return editionRecords(value)
 }
 
 /**
@@ -102,11 +100,13 @@ export function createEditionRefresh(deps: {
       if (nextRefreshTime.value > started) return
 
       const cloud = await deps.cloud()
-      const listing = await cloud.listFolder(`users/${uid}`)
+      const listing = await cloud.listFolder(userFolderPath(uid))
       const fresh = await Promise.all(
         editions.map(async (edition): Promise<CachedEdition> => {
-          const name = `nodes-${edition.code}.txt`
-          const nodes = hasItem(listing, name) ? await readEditionNodes(cloud, `users/${uid}/${name}`) : null
+          const name = recordFileName(edition.code)
+          const nodes = hasItem(listing, name)
+            ? await readEditionNodes(cloud, recordFilePath(uid, edition.code))
+            : null
           return { ...edition, userNodes: completedCount(nodes), nodes }
         }),
       )

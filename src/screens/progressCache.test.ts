@@ -1,3 +1,4 @@
+import { makeUserNode } from '@/catalogue/records'
 import { describe, expect, it } from 'vitest'
 import { parseLanguageData, parseNextRefreshTime, progressCache } from './progressCache'
 
@@ -13,7 +14,7 @@ describe('progress cache preferences', () => {
       3,
     ])
     expect(parseLanguageData(text)).toEqual([
-      { code: 'kor', nodes: { a: { lastCompletedTime: 5 } } },
+      { code: 'kor', nodes: { a: makeUserNode({ id: 'a', lastCompletedTime: 5 }) } },
       { code: 'tha', nodes: null },
     ])
   })

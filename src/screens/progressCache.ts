@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences'
+import { isRecordObject, recordMapFromMembers } from '@/catalogue/records'
 import type { RecordMap } from '@/catalogue/types'
 
 const LANGUAGE_DATA_KEY = 'languageData'
@@ -39,7 +40,7 @@ export function parseLanguageData(text: string | null): CachedEdition[] | undefi
     .map((entry) => ({
       ...entry,
       code: entry.code as string,
-      nodes: isObject(entry.nodes) ? (entry.nodes as RecordMap) : null,
+      nodes: isRecordObject(entry.nodes) ? recordMapFromMembers(entry.nodes).records : null,
     }))
 }
 

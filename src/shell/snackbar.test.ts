@@ -21,4 +21,50 @@ describe('Snackbar', () => {
     await tick()
     expect([snackbar.visible, snackbar.message, snackbar.color]).toEqual([true, 'Wrong password', 'error'])
   })
+
+  it.each([
+    [
+      { code: 'auth/wrong-password', message: 'Firebase: Error (auth/wrong-password).' },
+      'The email address or password is wrong.',
+    ],
+    [{ code: 'auth/invalid-credential', message: 'x' }, 'The email address or password is wrong.'],
+    [{ code: 'auth/weak-password', message: 'x' }, 'Choose a password of at least 6 characters.'],
+    [{ code: 'auth/invalid-email', message: 'x' }, 'Enter a valid email address.'],
+    [
+      { code: 'auth/too-many-requests', message: 'x' },
+      'Too many attempts. Please wait a moment and try again.',
+    ],
+    [
+      { code: 'auth/network-request-failed', message: 'x' },
+      'No connection. Check your network and try again.',
+    ],
+    [{ code: 'auth/requires-recent-login', message: 'x' }, 'Please sign in again to continue.'],
+    [
+      { code: 'auth/user-mismatch', message: 'x' },
+      'That is a different account. Use the account you are signed in with.',
+    ],
+    [
+      { code: 'storage/quota-exceeded', message: 'x' },
+      'The cloud refused your progress. It stays safe on this device.',
+    ],
+    [
+      { code: 'storage/unauthorized', message: 'x' },
+      'The cloud refused your progress. It stays safe on this device.',
+    ],
+    [
+      { code: 'storage/retry-limit-exceeded', message: 'x' },
+      'The cloud did not answer in time. Your progress stays on this device; please try again later.',
+    ],
+    // Unknown codes and plain errors keep their own message.
+    [
+      { code: 'auth/user-not-found', message: 'Firebase: Error (auth/user-not-found).' },
+      'Firebase: Error (auth/user-not-found).',
+    ],
+    [new Error('The user canceled the sign-in flow.'), 'The user canceled the sign-in flow.'],
+  ])('shows %j as %j', async (error, text) => {
+    const snackbar = useSnackbar()
+    snackbar.showError(error)
+    await tick()
+    expect([snackbar.message, snackbar.color]).toEqual([text, 'error'])
+  })
 })

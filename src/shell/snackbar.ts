@@ -1,5 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
+import { serviceErrorKey } from '@/messages/serviceErrors'
+import { useMessageService } from '@/messages/messageService'
 import { errorMessage } from './helpers'
 
 export interface SnackbarMessage {
@@ -27,9 +29,13 @@ export const useSnackbar = defineStore('snackbar', () => {
     })
   }
 
-  /** Shows a failure in the "error" colour with its message. */
+  /**
+   * Shows a failure in the "error" colour: a short text in the interface language for the common
+   * auth and storage codes, else the error's own message.
+   */
   function showError(error: unknown): void {
-    show({ message: errorMessage(error), color: 'error' })
+    const key = serviceErrorKey(error)
+    show({ message: key ? useMessageService().t(key) : errorMessage(error), color: 'error' })
   }
 
   return { visible, message, color, timeout, show, showError }

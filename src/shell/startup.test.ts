@@ -32,10 +32,13 @@ vi.mock('@/lessons/characterStore', () => ({
   useCharacterStore: () => ({ load: async () => void steps.push('characters') }),
 }))
 vi.mock('@/lessons/nodeStore', () => ({
-  useNodeStore: () => ({ load: async () => void steps.push('nodes') }),
+  useNodeStore: () => ({
+    load: async () => void steps.push('nodes'),
+    connectCloud: () => void steps.push('cloud link'),
+  }),
 }))
 vi.mock('@/account/accountService', () => ({
-  useAccountService: () => ({ initialize: async () => void steps.push('account') }),
+  useAccountService: () => ({ cloudFiles: {}, initialize: async () => void steps.push('account') }),
 }))
 vi.mock('@/account/userSync', () => ({ useUserSync: () => ({ start: () => steps.push('sync') }) }))
 vi.mock('@/assets/sounds', () => ({ allSoundUrls: () => ['/a.mp3', '/b.mp3'] }))
@@ -71,6 +74,7 @@ describe('start-up', () => {
         `theme ${dark}`,
         'characters',
         'nodes',
+        'cloud link',
         'account',
         'sync',
       ])
