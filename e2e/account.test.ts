@@ -1,119 +1,23 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { serveGapiStandIn } from './gapiStandIn'
 import { closeBrowser, openApp, waitForApp } from './helpers'
-
-// Screenshots to look at by eye; QUILLO_SCREENSHOTS moves them out of the work tree.
-const SHOTS = process.env.QUILLO_SCREENSHOTS ?? 'test-results'
-
-const AUTH = 'http://127.0.0.1:9099'
-const STORAGE = 'http://127.0.0.1:9199'
-const BUCKET = 'demo-quillo.appspot.com'
-const PASSWORD = 'quill-pass-1'
-
-const SCREENS = [
-  '/src/account/SignInScreen.vue',
-  '/src/account/SignInEmailScreen.vue',
-  '/src/account/ResetPasswordScreen.vue',
-  '/src/account/AccountScreen.vue',
-]
-
-/**
- * Loads the account screens once so the dev server finds their dependencies before a test runs;
- * its dependency optimiser reloads the page whenever it finds new ones.
- */
-async function warmUp(): Promise<void> {
-  const app = await openApp('/')
-  try {
-    let loads = 0
-    app.page.on('load', () => loads++)
-    for (let round = 0; round < 10; round++) {
-      const before = loads
-      const loaded = await app.page
-        .evaluate(
-          (paths) => Promise.all(paths.map((path) => import(/* @vite-ignore */ path))).then(() => true),
-          SCREENS,
-        )
-        .catch(() => false)
-      await app.page.waitForTimeout(3000)
-      if (loaded && loads === before) return
-      await app.page.reload()
-      await app.page.waitForSelector('#app .v-application')
-    }
-  } finally {
-    await app.close()
-  }
-}
+import {
+  AUTH,
+  PASSWORD,
+  SHOTS,
+  currentPath,
+  deviceRecords,
+  emulatorIdToken,
+  emulatorSignIn,
+  newAddress,
+  readCloudFile,
+  signInWithEmail,
+  warmUp,
+  type Hooks,
+} from './accountKit'
 
 beforeAll(warmUp, 120_000)
 afterAll(closeBrowser)
-
-function newAddress(name: string): string {
-  return `${name}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@quillo.test`
-}
-
-/** Signs in at the Auth emulator's REST endpoint, as a second device would. */
-async function emulatorSignIn(email: string, password: string): Promise<{ uid: string; idToken: string }> {
-  const response = await fetch(
-    `${AUTH}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password, returnSecureToken: true }),
-    },
-  )
-  const body = (await response.json()) as { localId?: string; idToken?: string; error?: { message: string } }
-  if (!body.localId || !body.idToken) throw new Error(body.error?.message ?? 'sign-in failed')
-  return { uid: body.localId, idToken: body.idToken }
-}
-
-/** An ID token in the Auth emulator's unsigned form, for a user signed in through a provider page. */
-function emulatorIdToken(uid: string): string {
-  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url')
-  const payload = {
-    aud: 'demo-quillo',
-    iss: 'https://securetoken.google.com/demo-quillo',
-    user_id: uid,
-    sub: uid,
-    exp: Math.floor(Date.now() / 1000) + 600,
-  }
-  return `${part({ alg: 'none', typ: 'JWT' })}.${part(payload)}.`
-}
-
-async function readCloudFile(path: string, idToken: string): Promise<{ status: number; text: string }> {
-  const response = await fetch(`${STORAGE}/v0/b/${BUCKET}/o/${encodeURIComponent(path)}?alt=media`, {
-    headers: { Authorization: `Firebase ${idToken}` },
-  })
-  return { status: response.status, text: await response.text() }
-}
-
-type Hooks = {
-  router: { currentRoute: { value: { fullPath: string } } }
-  stores: {
-    node(): { user: Record<string, unknown>; save(record: unknown): Promise<void> }
-    account(): { firebaseUser: { uid: string; email: string | null } | null; isInitialized: boolean }
-  }
-}
-
-function currentPath(page: Page): Promise<string> {
-  return page.evaluate(
-    () => (window as unknown as { __quillo: Hooks }).__quillo.router.currentRoute.value.fullPath,
-  )
-}
-
-function deviceRecords(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() =>
-    JSON.parse(JSON.stringify((window as unknown as { __quillo: Hooks }).__quillo.stores.node().user)),
-  )
-}
-
-async function signInWithEmail(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('account').click()
-  await page.getByTestId('sign-in-email').click()
-  await page.getByTestId('email').locator('input').fill(email)
-  await page.getByTestId('password').locator('input').fill(password)
-  await page.getByTestId('password').locator('input').press('Enter')
-}
 
 const RECORD = {
   id: 'ara-node-3',
@@ -216,7 +120,7 @@ describe('accounts and the cloud record file in Chromium', () => {
     }
   })
 
-  it('shows the service message for a wrong password and creates no account', async () => {
+  it('shows a wrong password in plain words and creates no account', async () => {
     const email = newAddress('known')
     await fetch(`${AUTH}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
       method: 'POST',
@@ -226,7 +130,7 @@ describe('accounts and the cloud record file in Chromium', () => {
     const app = await openApp('/')
     try {
       await signInWithEmail(app.page, email, 'wrong-password')
-      await app.page.getByText(/auth\/(wrong-password|invalid-credential)/).waitFor()
+      await app.page.getByText('The email address or password is wrong.').waitFor()
       expect(await currentPath(app.page)).toBe('/account/signin/email')
       expect(await app.page.getByTestId('email').locator('input').inputValue()).toBe(email)
       const signedIn = await app.page.evaluate(

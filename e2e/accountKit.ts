@@ -1,0 +1,118 @@
+/** Helpers of the browser tests that use accounts, the Auth emulator and the storage stand-in. */
+import type { Page } from 'playwright-core'
+import { openApp } from './helpers'
+
+// Screenshots to look at by eye; QUILLO_SCREENSHOTS moves them out of the work tree.
+export const SHOTS = process.env.QUILLO_SCREENSHOTS ?? 'test-results'
+
+export const AUTH = 'http://127.0.0.1:9099'
+export const STORAGE = 'http://127.0.0.1:9199'
+export const BUCKET = 'demo-quillo.appspot.com'
+export const PASSWORD = 'quill-pass-1'
+
+const SCREENS = [
+  '/src/account/SignInScreen.vue',
+  '/src/account/SignInEmailScreen.vue',
+  '/src/account/ResetPasswordScreen.vue',
+  '/src/account/AccountScreen.vue',
+]
+
+/**
+ * Loads the account screens once so the dev server finds their dependencies before a test runs;
+ * its dependency optimiser reloads the page whenever it finds new ones.
+ */
+export async function warmUp(): Promise<void> {
+  const app = await openApp('/')
+  try {
+    let loads = 0
+    app.page.on('load', () => loads++)
+    for (let round = 0; round < 10; round++) {
+      const before = loads
+      const loaded = await app.page
+        .evaluate(
+          (paths) => Promise.all(paths.map((path) => import(/* @vite-ignore */ path))).then(() => true),
+          SCREENS,
+        )
+        .catch(() => false)
+      await app.page.waitForTimeout(3000)
+      if (loaded && loads === before) return
+      await app.page.reload()
+      await app.page.waitForSelector('#app .v-application')
+    }
+  } finally {
+    await app.close()
+  }
+}
+
+export function newAddress(name: string): string {
+  return `${name}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@quillo.test`
+}
+
+/** Signs in at the Auth emulator's REST endpoint, as a second device would. */
+export async function emulatorSignIn(
+  email: string,
+  password: string,
+): Promise<{ uid: string; idToken: string }> {
+  const response = await fetch(
+    `${AUTH}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  )
+  const body = (await response.json()) as { localId?: string; idToken?: string; error?: { message: string } }
+  if (!body.localId || !body.idToken) throw new Error(body.error?.message ?? 'sign-in failed')
+  return { uid: body.localId, idToken: body.idToken }
+}
+
+/** An ID token in the Auth emulator's unsigned form, for a user signed in through a provider page. */
+export function emulatorIdToken(uid: string): string {
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url')
+  const payload = {
+    aud: 'demo-quillo',
+    iss: 'https://securetoken.google.com/demo-quillo',
+    user_id: uid,
+    sub: uid,
+    exp: Math.floor(Date.now() / 1000) + 600,
+  }
+  return `${part({ alg: 'none', typ: 'JWT' })}.${part(payload)}.`
+}
+
+export async function readCloudFile(
+  path: string,
+  idToken: string,
+): Promise<{ status: number; text: string }> {
+  const response = await fetch(`${STORAGE}/v0/b/${BUCKET}/o/${encodeURIComponent(path)}?alt=media`, {
+    headers: { Authorization: `Firebase ${idToken}` },
+  })
+  return { status: response.status, text: await response.text() }
+}
+
+export type Hooks = {
+  router: { currentRoute: { value: { fullPath: string } } }
+  stores: {
+    node(): { user: Record<string, unknown>; save(record: unknown): Promise<void> }
+    account(): { firebaseUser: { uid: string; email: string | null } | null; isInitialized: boolean }
+  }
+}
+
+export function currentPath(page: Page): Promise<string> {
+  return page.evaluate(
+    () => (window as unknown as { __quillo: Hooks }).__quillo.router.currentRoute.value.fullPath,
+  )
+}
+
+export function deviceRecords(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() =>
+    JSON.parse(JSON.stringify((window as unknown as { __quillo: Hooks }).__quillo.stores.node().user)),
+  )
+}
+
+export async function signInWithEmail(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('account').click()
+  await page.getByTestId('sign-in-email').click()
+  await page.getByTestId('email').locator('input').fill(email)
+  await page.getByTestId('password').locator('input').fill(password)
+  await page.getByTestId('password').locator('input').press('Enter')
+}
