@@ -217,6 +217,27 @@ describe('sign-in with the storage unreachable, in Chromium', () => {
       await app.close()
     }
   }, 60_000)
+
+  it('ends a sign-out within 15 seconds with a message, keeping the learner and the records', async () => {
+    const email = newAddress('offline-out')
+    const app = await openApp('/')
+    const { page } = app
+    try {
+      await save(page, record(2))
+      await signedIn(app, email)
+      await page.getByTestId('account').click()
+      await page.route(`${STORAGE}/**`, (route) => route.abort('connectionrefused'))
+      const started = Date.now()
+      await page.getByTestId('sign-out').click()
+      await page.getByText('The cloud did not answer in time.', { exact: false }).waitFor({ timeout: 15_000 })
+      console.log(`storage unreachable: sign-out message after ${Date.now() - started} ms`)
+      await expect.poll(() => page.getByTestId('sign-out').isDisabled()).toBe(false)
+      expect(ids(await deviceRecords(page))).toEqual([lesson(2)])
+      expect(await page.getByTestId('account-email').locator('input').inputValue()).toBe(email)
+    } finally {
+      await app.close()
+    }
+  }, 60_000)
 })
 
 describe('one learner at a time, in Chromium', () => {

@@ -14,7 +14,10 @@ import { pressBackButton } from '@/shell/appEvents'
 
 const fake = vi.hoisted(() => ({ backend: undefined as unknown }))
 vi.mock('./firebaseBackend', () => ({ createFirebaseBackend: () => fake.backend }))
-const nodeStore = vi.hoisted(() => ({ sync: vi.fn(async (_force: boolean) => undefined) }))
+const nodeStore = vi.hoisted(() => ({
+  sync: vi.fn(async (_force: boolean) => undefined),
+  reset: vi.fn(async () => undefined),
+}))
 vi.mock('@/lessons/nodeStore', () => ({ useNodeStore: () => nodeStore }))
 
 let backend: FakeAccountBackend
@@ -41,6 +44,7 @@ beforeEach(() => {
   backend = new FakeAccountBackend()
   fake.backend = backend
   nodeStore.sync.mockReset()
+  nodeStore.reset.mockReset()
   document.body.innerHTML = ''
 })
 
@@ -130,6 +134,30 @@ describe('a learner already signed in', () => {
   ])('opening %s goes to the account screen (state known before: %s)', async (path, screen, reportFirst) => {
     const router = await mountSignedIn(screen, path, reportFirst)
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/account'))
+  })
+})
+
+describe('signing in over another learner', () => {
+  it('clears the device of the learner still signed in before the new one’s sync', async () => {
+    backend.addAccount({ email: 'y@quillo.test', password: 'secret2' })
+    const order: string[] = []
+    nodeStore.reset.mockImplementation(async () => void order.push('reset'))
+    nodeStore.sync.mockImplementation(
+      async () => void order.push(`sync ${useAccountService().firebaseUser?.email}`),
+    )
+    nodeStore.sync.mockRejectedValueOnce(new Error('offline'))
+    const screen = await mountScreen(SignInEmailScreen, '/account/signin/email')
+    const submit = async (email: string, password: string) => {
+      await screen.wrapper.get('[data-testid="email"] input').setValue(email)
+      await screen.wrapper.get('[data-testid="password"] input').setValue(password)
+      await screen.wrapper.get('form').trigger('submit')
+      await flushPromises()
+    }
+    // The first learner's sync fails, so the screen stays with that learner signed in.
+    await submit('x@quillo.test', 'secret1')
+    expect(useAccountService().firebaseUser?.email).toBe('x@quillo.test')
+    await submit('y@quillo.test', 'secret2')
+    expect(order).toEqual(['reset', 'sync y@quillo.test'])
   })
 })
 
