@@ -99,7 +99,33 @@ function flatten(commands: fontkit.PathCommandRecord[]): Vec[][] {
  * as far as needed to keep `MARGIN` free on every edge.
  */
 export function placeGlyph(codePoint: number): PlacedGlyph {
-  const glyph = loadFont().glyphForCodePoint(codePoint)
+  return placeFontGlyph(loadFont().glyphForCodePoint(codePoint), codePoint)
+}
+
+/** `placeGlyph` for a glyph of the font given by its id, such as a contextual variant no code point maps to. */
+export function placeGlyphById(glyphId: number): PlacedGlyph {
+  return placeFontGlyph(loadFont().getGlyph(glyphId), 0)
+}
+
+/** A glyph's outline as contours in font units (y up), curves flattened. */
+export function glyphContours(glyphId: number): Vec[][] {
+  return flatten(loadFont().getGlyph(glyphId).path.commands)
+}
+
+/** The font's glyph id for a code point. */
+export function glyphIdOf(codePoint: number): number {
+  return loadFont().glyphForCodePoint(codePoint).id
+}
+
+/** Ids of the components of a composite glyph (its own id alone for a simple glyph), with their offsets in font units. */
+export function glyphComponents(glyphId: number): { id: number; dx: number; dy: number }[] {
+  const decoded = loadFont().getGlyph(glyphId)._decode()
+  return decoded?.components?.length
+    ? decoded.components.map((c) => ({ id: c.glyphID, dx: c.dx, dy: c.dy }))
+    : [{ id: glyphId, dx: 0, dy: 0 }]
+}
+
+function placeFontGlyph(glyph: fontkit.Glyph, codePoint: number): PlacedGlyph {
   const units = flatten(glyph.path.commands)
   let minX = Infinity
   let maxX = -Infinity
