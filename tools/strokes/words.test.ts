@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { getWordStrokes } from '../../src/catalogue/getWordStrokes'
 import type { Word } from '../../src/catalogue/types'
 import { INTERFACE_LANGUAGES } from '../../src/messages/interfaceLanguages'
-import { toJsonText, WORDS_FILE } from './generate'
+import { toJsonText, WORD_SOUNDS_FILE, WORDS_FILE, wordSoundsText } from './generate'
 import type { Vec } from './glyph'
 import { LESSON_CODE_POINTS } from './lessons'
 import { inkMeasures, isDot, referenceStrokes } from './measures'
@@ -41,6 +41,7 @@ function failures(fails: (word: BuiltWord) => string | undefined): string[] {
 describe('the word list', () => {
   it('is what the tool generates', () => {
     expect(readFileSync(WORDS_FILE, 'utf8')).toBe(toJsonText(built.map((b) => b.word)))
+    expect(readFileSync(WORD_SOUNDS_FILE, 'utf8')).toBe(wordSoundsText(built))
   })
 
   it('holds at least 60 words of two to five catalogue letters, covering every letter, five with lām-alif', () => {
