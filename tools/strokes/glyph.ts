@@ -94,19 +94,6 @@ function flatten(commands: fontkit.PathCommandRecord[]): Vec[][] {
   return contours
 }
 
-/**
- * Places a glyph: baseline at `BASELINE`, ink centred across, scaled down about the baseline only
- * as far as needed to keep `MARGIN` free on every edge.
- */
-export function placeGlyph(codePoint: number): PlacedGlyph {
-  return placeFontGlyph(loadFont().glyphForCodePoint(codePoint), codePoint)
-}
-
-/** `placeGlyph` for a glyph of the font given by its id, such as a contextual variant no code point maps to. */
-export function placeGlyphById(glyphId: number): PlacedGlyph {
-  return placeFontGlyph(loadFont().getGlyph(glyphId), 0)
-}
-
 /** A glyph's outline as contours in font units (y up), curves flattened. */
 export function glyphContours(glyphId: number): Vec[][] {
   return flatten(loadFont().getGlyph(glyphId).path.commands)
@@ -125,7 +112,12 @@ export function glyphComponents(glyphId: number): { id: number; dx: number; dy: 
     : [{ id: glyphId, dx: 0, dy: 0 }]
 }
 
-function placeFontGlyph(glyph: fontkit.Glyph, codePoint: number): PlacedGlyph {
+/**
+ * Places a glyph: baseline at `BASELINE`, ink centred across, scaled down about the baseline only
+ * as far as needed to keep `MARGIN` free on every edge.
+ */
+export function placeGlyph(codePoint: number): PlacedGlyph {
+  const glyph = loadFont().glyphForCodePoint(codePoint)
   const units = flatten(glyph.path.commands)
   let minX = Infinity
   let maxX = -Infinity

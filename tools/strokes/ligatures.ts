@@ -72,3 +72,35 @@ export const LIGATURES: LigatureSource[] = [
     ],
   },
 ]
+
+/** A glyph the typeface puts in place of a catalogue form's glyph in some context, with strokes of its own. */
+export interface SubstituteSource {
+  codePoint: number
+  /** The catalogue form it stands for. */
+  formId: string
+  strokes: Waypoint[][]
+}
+
+export const SUBSTITUTES: SubstituteSource[] = [
+  // hā’ alone after a letter that does not join: the typeface's round hā’ (U+06D5's glyph), not the two-eyed one.
+  // One clockwise loop, as the round heads are written: from the small hook at its top down the right
+  // side, round the bottom and up the left side back to the top.
+  {
+    codePoint: 0x6d5,
+    formId: 'ara-1607',
+    strokes: [
+      [
+        [175, 355],
+        [200, 325],
+        [300, 220],
+        [318, 147],
+        [272, 67],
+        [193, 37],
+        [110, 80],
+        [105, 150],
+        [140, 250],
+        [200, 325],
+      ],
+    ],
+  },
+]

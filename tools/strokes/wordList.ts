@@ -104,6 +104,8 @@ const TABLE = `
 لاعب|lāʿib|لَاعِب|لَاعِب|Spieler|player|jugador|manlalaro|joueur|खिलाड़ी|pemain|giocatore|選手|선수|jogador|игрок|ผู้เล่น|oyuncu|người chơi|运动员|運動員
 ملابس|malābis|مَلَابِس|مَلَابِس|Kleidung|clothes|ropa|damit|vêtements|कपड़े|pakaian|vestiti|服|옷|roupas|одежда|เสื้อผ้า|giysiler|quần áo|衣服|衣服
 غلاف|ghilāf|غِلَاف|غِلَاف|Umschlag|cover|cubierta|pabalat|couverture|आवरण|sampul|copertina|カバー|표지|capa|обложка|ปก|kapak|bìa|封面|封面
+مياه|miyāh|مِيَاه|مِيَاه|Wasser|water|agua|tubig|eau|पानी|air|acqua|水|물|água|вода|น้ำ|su|nước|水|水
+شفاه|shifāh|شِفَاه|شِفَاه|Lippen|lips|labios|mga labi|lèvres|होंठ|bibir|labbra|唇|입술|lábios|губы|ริมฝีปาก|dudaklar|đôi môi|嘴唇|嘴唇
 `
 
 export const WORDS: WordSource[] = TABLE.trim()

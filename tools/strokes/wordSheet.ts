@@ -2,14 +2,14 @@ import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { placeGlyph, UNIT, type Vec } from './glyph'
-import { LIGATURES } from './ligatures'
+import { LIGATURES, SUBSTITUTES } from './ligatures'
 import { WORDS } from './wordList'
 import { buildWord, type BuiltWord } from './words'
 import { analyseGlyph } from './trace'
 
 const OUT_DIR = fileURLToPath(new URL('./out/', import.meta.url))
 /** Pixels per unit of canvas height. */
-const SCALE = 300
+let SCALE = 300
 const COLOURS = ['#d81b60', '#1e88e5', '#43a047', '#fb8c00', '#8e24aa', '#00897b']
 
 const markers = COLOURS.map(
@@ -92,22 +92,32 @@ function ligatureAuthorSvg(codePoint: number, strokes: Vec[][] | undefined): str
   return `<svg width="520" height="520" viewBox="0 0 1 1" xmlns="http://www.w3.org/2000/svg">${parts.join('')}</svg>`
 }
 
-/** Contact sheets of every word into tools/strokes/out/words-N.png; `--author` draws the ligature glyphs for authoring instead. */
+/**
+ * Contact sheets of every word into tools/strokes/out/words-N.png (`--only=word,ara-word-N` picks
+ * words, `--scale=N` sets the pixels per canvas height); `--author` draws the glyphs authored for
+ * words (lām-alif, the round hā’) with grid and skeleton instead.
+ */
 export async function main(args: string[]): Promise<void> {
   mkdirSync(OUT_DIR, { recursive: true })
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
   try {
-    const page = await browser.newPage({ viewport: { width: 1200, height: 300 } })
+    const page = await browser.newPage({ viewport: { width: 1600, height: 300 } })
     if (args.includes('--author')) {
       await page.setContent(
-        `<html><body style="margin:0;display:flex">${LIGATURES.map((l) => ligatureAuthorSvg(l.codePoint, undefined)).join('')}</body></html>`,
+        `<html><body style="margin:0;display:flex">${[...LIGATURES, ...SUBSTITUTES].map((l) => ligatureAuthorSvg(l.codePoint, undefined)).join('')}</body></html>`,
       )
       await page.screenshot({ path: `${OUT_DIR}ligatures-author.png`, fullPage: true })
       console.log(`${OUT_DIR}ligatures-author.png`)
       return
     }
+    const only = args
+      .find((a) => a.startsWith('--only='))
+      ?.slice(7)
+      .split(',')
+    SCALE = Number(args.find((a) => a.startsWith('--scale='))?.slice(8) ?? SCALE)
     const built: BuiltWord[] = []
     WORDS.forEach((w, i) => {
+      if (only && !only.includes(w.text) && !only.includes(`ara-word-${i + 1}`)) return
       try {
         built.push(buildWord(w, i + 1))
       } catch (error) {

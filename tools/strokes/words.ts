@@ -6,14 +6,13 @@ import {
   glyphIdOf,
   MARGIN,
   placeGlyph,
-  placeGlyphById,
   UNIT,
   type PlacedGlyph,
   type Vec,
 } from './glyph'
 import { LESSON_CODE_POINTS } from './lessons'
 import { LETTERS } from './letters'
-import { LIGATURES, type LigatureSource } from './ligatures'
+import { LIGATURES, SUBSTITUTES, type LigatureSource } from './ligatures'
 import { rasterize, type Bitmap } from './raster'
 import { shapeText, type ShapedGlyph } from './shape'
 import type { FormSource, LetterSource, Waypoint } from './source'
@@ -40,8 +39,11 @@ export interface WordUnit {
   label: string
   joinsPrev: boolean
   joinsNext: boolean
-  /** How its strokes were made: the catalogue form moved into place, a variant glyph traced, or an authored ligature. */
-  source: 'catalogue' | 'variant' | 'ligature'
+  /**
+   * How its strokes were made: the catalogue form moved into place, the form of another letter on the
+   * same glyph, or strokes authored for a glyph the typeface substitutes (the round hā’, lām-alif).
+   */
+  source: 'catalogue' | 'sibling' | 'substitute' | 'ligature'
   glyphNames: string[]
   /** Drawn strokes in word units (font units, y up, pen order), then the dot centres. */
   drawn: Vec[][]
@@ -82,6 +84,18 @@ function catalogueForm(letter: LetterSource, form: FormSource): BuiltForm {
   let built = builtForms.get(form.codePoint)
   if (!built) builtForms.set(form.codePoint, (built = buildForm(letter, form)))
   return built
+}
+
+/** The catalogue form (of any letter) whose body is the given glyph, with where that glyph sits in it. */
+function formOnGlyph(
+  glyphId: number,
+): { built: BuiltForm; component: { dx: number; dy: number } } | undefined {
+  for (const letter of LETTERS)
+    for (const form of letter.forms) {
+      const [component] = glyphComponents(glyphIdOf(form.codePoint))
+      if (component!.id === glyphId) return { built: catalogueForm(letter, form), component: component! }
+    }
+  return undefined
 }
 
 function readingInfoOf(codePoint: number, joinsPrev: boolean, joinsNext: boolean): ReadingInfo {
@@ -167,27 +181,27 @@ function letterUnit(
   if (!letter) throw new Error(`U+${codePoint.toString(16)} is no letter of the catalogue`)
   const readingInfo = readingInfoOf(codePoint, joinsPrev, joinsNext)
   const form = letter.forms.find((f) => f.readingInfo === readingInfo)!
-  const built = catalogueForm(letter, form)
+  const own = catalogueForm(letter, form)
   const [component] = glyphComponents(glyphIdOf(form.codePoint))
+  // The body a form of another letter has on the very glyph shaped (word-initial tā’ takes the wider
+  // tooth of initial yā’).
+  const sibling = component!.id === base.glyphId ? undefined : formOnGlyph(base.glyphId)
   let drawn: Vec[][]
   let source: WordUnit['source']
-  if (component!.id === base.glyphId) {
-    source = 'catalogue'
-    const strokes = built.strokes.slice(0, built.strokes.length - form.dots)
-    drawn = strokes.map((s) =>
-      translate(toFontUnits(built.glyph, s), base.x - component!.dx, base.y - component!.dy),
-    )
+  if (component!.id === base.glyphId || sibling) {
+    source = sibling ? 'sibling' : 'catalogue'
+    const { built, component: at } = sibling ?? { built: own, component: component! }
+    const strokes = built.strokes.slice(0, built.strokes.length - built.form.dots)
+    drawn = strokes.map((s) => translate(toFontUnits(built.glyph, s), base.x - at.dx, base.y - at.dy))
   } else {
-    // A contextual variant of the form's glyph: its waypoints, stretched across from the form's glyph
-    // to the variant's width, are traced on the variant itself.
-    source = 'variant'
-    const from = boxOf(glyphContours(component!.id))
-    const to = boxOf(glyphContours(base.glyphId))
-    const stretch = (to.maxX - to.minX) / (from.maxX - from.minX)
-    const waypoints = form.strokes.map((s) =>
-      s.map(([x, y]): Waypoint => [to.minX + (x - component!.dx - from.minX) * stretch, y - component!.dy]),
+    // A glyph the typeface puts in place of the form's own, with strokes authored for it.
+    const substitute = SUBSTITUTES.find((g) => glyphIdOf(g.codePoint) === base.glyphId)
+    if (!substitute || substitute.formId !== `ara-${form.codePoint}`)
+      throw new Error(`${letter.readingPhonetic} ${readingInfo} shaped as ${base.name}, which has no strokes`)
+    source = 'substitute'
+    drawn = traceOnGlyph(placeGlyph(substitute.codePoint), substitute.strokes).map((s) =>
+      translate(s, base.x, base.y),
     )
-    drawn = traceOnGlyph(placeGlyphById(base.glyphId), waypoints).map((s) => translate(s, base.x, base.y))
   }
   // Only the dot marks: kāf's inner mark is a mark glyph too, but one of the form's drawn strokes.
   const dots = marks
