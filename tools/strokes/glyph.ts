@@ -99,6 +99,11 @@ export function glyphContours(glyphId: number): Vec[][] {
   return flatten(loadFont().getGlyph(glyphId).path.commands)
 }
 
+/** The name of a glyph of the font. */
+export function glyphName(glyphId: number): string {
+  return loadFont().getGlyph(glyphId).name
+}
+
 /** The font's glyph id for a code point. */
 export function glyphIdOf(codePoint: number): number {
   return loadFont().glyphForCodePoint(codePoint).id

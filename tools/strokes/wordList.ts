@@ -56,7 +56,7 @@ const TABLE = `
 شجر|shajar|شَجَر|شَجَر|Bäume|trees|árboles|mga puno|arbres|पेड़|pohon-pohon|alberi|木々|나무들|árvores|деревья|ต้นไม้|ağaçlar|cây cối|树木|樹木
 جبل|jabal|جَبَل|جَبَل|Berg|mountain|montaña|bundok|montagne|पहाड़|gunung|montagna|山|산|montanha|гора|ภูเขา|dağ|ngọn núi|山|山
 نهر|nahr|نَهْر|نَهْر|Fluss|river|río|ilog|rivière|नदी|sungai|fiume|川|강|rio|река|แม่น้ำ|nehir|dòng sông|河|河
-ثلج|thalj|ثَلْج|ثَلْج|Schnee|snow|nieve|niyebe|neige|बर्फ़|salju|neve|雪|눈 (하늘에서 내리는)|neve|снег|หิมะ|kar|tuyết|雪|雪
+ثلج|thalj|ثَلْج|ثَلْج|Schnee|snow|nieve|niyebe|neige|बर्फ़|salju|neve|雪|하얀 눈|neve|снег|หิมะ|kar|tuyết|雪|雪
 ذهب|dhahab|ذَهَب|ذَهَب|Gold|gold|oro|ginto|or|सोना|emas|oro|金|금|ouro|золото|ทองคำ|altın|vàng|金子|金子
 زيت|zayt|زَيْت|زَيْت|Öl|oil|aceite|langis|huile|तेल|minyak|olio|油|기름|azeite|масло|น้ำมัน|yağ|dầu|油|油
 ملح|milḥ|مِلْح|مِلْح|Salz|salt|sal|asin|sel|नमक|garam|sale|塩|소금|sal|соль|เกลือ|tuz|muối|盐|鹽
@@ -84,7 +84,7 @@ const TABLE = `
 دخل|dakhala|دَخَلَ|دَخَلَ|er ging hinein|he went in|entró|pumasok siya|il est entré|वह अंदर गया|dia masuk|è entrato|入った|들어갔다|entrou|он вошёл|เขาเข้าไป|girdi|anh ấy đã đi vào|他进去了|他進去了
 عمل|ʿamal|عَمَل|عَمَل|Arbeit|work|trabajo|trabaho|travail|काम|pekerjaan|lavoro|仕事|일|trabalho|работа|งาน|iş|công việc|工作|工作
 مطر|maṭar|مَطَر|مَطَر|Regen|rain|lluvia|ulan|pluie|बारिश|hujan|pioggia|雨|비|chuva|дождь|ฝน|yağmur|mưa|雨|雨
-ثوب|thawb|ثَوْب|ثَوْب|Gewand|robe|túnica|mahabang damit|tunique|चोगा|jubah|tunica|長衣|긴 옷|túnica|балахон|เสื้อคลุมยาว|entari|áo choàng|长袍|長袍
+ثوب|thawb|ثَوْب|ثَوْب|Gewand|robe|túnica|mahabang damit|tunique|चोगा|jubah|tunica|長い衣服|긴 옷|túnica|длинная рубаха|เสื้อคลุมยาว|entari|áo choàng dài|长袍|長袍
 حليب|ḥalīb|حَلِيب|حَلِيب|Milch|milk|leche|gatas|lait|दूध|susu|latte|牛乳|우유|leite|молоко|นม|süt|sữa|牛奶|牛奶
 سكر|sukkar|سُكَّر|سُكَّر|Zucker|sugar|azúcar|asukal|sucre|चीनी|gula|zucchero|砂糖|설탕|açúcar|сахар|น้ำตาล|şeker|đường|糖|糖
 مفتاح|miftāḥ|مِفْتَاح|مِفْتَاح|Schlüssel|key|llave|susi|clé|चाबी|kunci|chiave|鍵|열쇠|chave|ключ|กุญแจ|anahtar|chìa khóa|钥匙|鑰匙

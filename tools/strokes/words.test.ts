@@ -9,7 +9,7 @@ import type { Vec } from './glyph'
 import { LESSON_CODE_POINTS } from './lessons'
 import { inkMeasures, isDot, referenceStrokes } from './measures'
 import { wordInkMeasures, wordLearnerFigures } from './wordMeasures'
-import { buildWords, type BuiltWord } from './words'
+import { buildWords, composeWord, type BuiltWord } from './words'
 
 /** The limits of the forms: every stroke on the ink, the body and every dot covered. */
 const ON_INK_MIN = 0.97
@@ -95,6 +95,23 @@ describe('the word list', () => {
     expect(committed.find((w) => w.text === 'بيت')!.lesson).toBe(25)
     expect(committed.find((w) => w.text === 'درس')!.lesson).toBe(9)
   })
+})
+
+describe('shaping', () => {
+  it.each([
+    ['محمد', ['mīm initial', 'ḥā’ middle', 'mīm middle', 'dāl middle + end'], ['catalogue']],
+    ['سلام', ['sīn initial', 'lām-alif end', 'mīm single'], ['catalogue', 'ligature']],
+    ['لاعب', ['lām-alif single', '‘ayn initial', 'bā’ end'], ['catalogue', 'ligature']],
+    ['تمر', ['tā’ initial', 'mīm middle', 'rā’ middle + end'], ['catalogue', 'sibling']],
+    ['مياه', ['mīm initial', 'yā’ middle', '’alif middle + end', 'hā’ single'], ['catalogue', 'substitute']],
+  ])(
+    'joins %s into its positional forms, with strokes for every glyph the typeface puts in',
+    (text, forms, sources) => {
+      const { units } = composeWord(text)
+      expect(units.map((u) => u.label)).toEqual(forms)
+      expect([...new Set(units.map((u) => u.source))].sort()).toEqual(sources)
+    },
+  )
 })
 
 describe('the strokes of a word', () => {

@@ -4,6 +4,7 @@ import {
   glyphComponents,
   glyphContours,
   glyphIdOf,
+  glyphName,
   MARGIN,
   placeGlyph,
   UNIT,
@@ -262,6 +263,8 @@ export function composeWord(text: string): { units: WordUnit[]; shaped: ShapedGl
   const bases = new Map<number, ShapedGlyph>()
   const marks = new Map<number, ShapedGlyph[]>()
   for (const g of shaped) {
+    // HarfBuzz reads the WOFF packing of the font, the outlines come from the WOFF2: the same glyphs.
+    if (glyphName(g.glyphId) !== g.name) throw new Error(`glyph ${g.glyphId} is ${g.name} to HarfBuzz`)
     if (g.isMark) marks.set(g.cluster, [...(marks.get(g.cluster) ?? []), g])
     else if (bases.has(g.cluster)) throw new Error(`${text}: two glyphs for letter ${g.cluster}`)
     else bases.set(g.cluster, g)
