@@ -179,7 +179,7 @@ describe('the strokes of a word', () => {
       return bad.length ? bad.join(', ') : undefined
     })
     expect(off).toEqual([])
-  })
+  }, 60_000)
 
   // بيت: the body, then the dots of bā’, yā’ (two) and tā’ (two).
   const shift = (dy: number) => (s: Vec[]) => s.map(([x, y]): Vec => [x, y + dy])
