@@ -1,4 +1,7 @@
-import { buildForm, encodeStrokes, type BuiltForm } from './generate'
+import { readFileSync } from 'node:fs'
+import { CHARACTERS_FILE, encodeStrokes } from './generate'
+import type { Character } from '../../src/catalogue/types'
+import { referenceStrokes } from './measures'
 import {
   BASELINE,
   glyphComponents,
@@ -80,21 +83,37 @@ const round4 = (v: number): number => Math.round(v * 1e4) / 1e4
 
 const letterByCodePoint = new Map<number, LetterSource>(LETTERS.map((l) => [l.forms[0]!.codePoint, l]))
 
-const builtForms = new Map<number, BuiltForm>()
-function catalogueForm(letter: LetterSource, form: FormSource): BuiltForm {
-  let built = builtForms.get(form.codePoint)
-  if (!built) builtForms.set(form.codePoint, (built = buildForm(letter, form)))
-  return built
+/** A catalogue form as the app has it: its placed glyph and its drawn strokes (unit square), dots left out. */
+interface CatalogueForm {
+  glyph: PlacedGlyph
+  drawn: Vec[][]
+}
+
+let characters: Map<string, Character> | undefined
+const catalogueForms = new Map<number, CatalogueForm>()
+
+/** The committed strokes of a form, the very ones its own prompts judge against (characters.json is generated first). */
+function catalogueForm(form: FormSource): CatalogueForm {
+  let found = catalogueForms.get(form.codePoint)
+  if (!found) {
+    characters ??= new Map(
+      (JSON.parse(readFileSync(CHARACTERS_FILE, 'utf8')) as Character[]).map((c) => [c.id, c]),
+    )
+    const strokes = referenceStrokes(characters.get(`ara-${form.codePoint}`)!)
+    found = { glyph: placeGlyph(form.codePoint), drawn: strokes.slice(0, strokes.length - form.dots) }
+    catalogueForms.set(form.codePoint, found)
+  }
+  return found
 }
 
 /** The catalogue form (of any letter) whose body is the given glyph, with where that glyph sits in it. */
 function formOnGlyph(
   glyphId: number,
-): { built: BuiltForm; component: { dx: number; dy: number } } | undefined {
+): { built: CatalogueForm; component: { dx: number; dy: number } } | undefined {
   for (const letter of LETTERS)
     for (const form of letter.forms) {
       const [component] = glyphComponents(glyphIdOf(form.codePoint))
-      if (component!.id === glyphId) return { built: catalogueForm(letter, form), component: component! }
+      if (component!.id === glyphId) return { built: catalogueForm(form), component: component! }
     }
   return undefined
 }
@@ -182,7 +201,7 @@ function letterUnit(
   if (!letter) throw new Error(`U+${codePoint.toString(16)} is no letter of the catalogue`)
   const readingInfo = readingInfoOf(codePoint, joinsPrev, joinsNext)
   const form = letter.forms.find((f) => f.readingInfo === readingInfo)!
-  const own = catalogueForm(letter, form)
+  const own = catalogueForm(form)
   const [component] = glyphComponents(glyphIdOf(form.codePoint))
   // The body a form of another letter has on the very glyph shaped (word-initial tā’ takes the wider
   // tooth of initial yā’).
@@ -192,8 +211,7 @@ function letterUnit(
   if (component!.id === base.glyphId || sibling) {
     source = sibling ? 'sibling' : 'catalogue'
     const { built, component: at } = sibling ?? { built: own, component: component! }
-    const strokes = built.strokes.slice(0, built.strokes.length - built.form.dots)
-    drawn = strokes.map((s) => translate(toFontUnits(built.glyph, s), base.x - at.dx, base.y - at.dy))
+    drawn = built.drawn.map((s) => translate(toFontUnits(built.glyph, s), base.x - at.dx, base.y - at.dy))
   } else {
     // A glyph the typeface puts in place of the form's own, with strokes authored for it.
     const substitute = SUBSTITUTES.find((g) => glyphIdOf(g.codePoint) === base.glyphId)
