@@ -1,6 +1,7 @@
 import { makeUserNode } from '@/catalogue/records'
 import type { UserNode } from '@/catalogue/types'
 import { config } from '@/shell/config'
+import { LocalizedError } from '@/shell/helpers'
 import { useAccountService, type CloudRef } from '@/account/accountService'
 import { isRecordObject, isUnsafeKey } from '@/catalogue/records'
 
@@ -29,7 +30,10 @@ export function recordFilePath(uid: string): string {
  * Content that is no object at all fails.
  */
 export function recordsFromCloud(data: unknown): UserNode[] {
-  if (!isRecordObject(data)) throw new Error('The cloud record file does not hold a map of lesson records.')
+  if (!isRecordObject(data))
+    throw new LocalizedError('The cloud record file does not hold a map of lesson records.', (t) =>
+      t('cloudRecordsNotMap'),
+    )
   const records: UserNode[] = []
   for (const [name, value] of Object.entries(data)) {
     if (isUnsafeKey(name) || !isRecordObject(value)) continue

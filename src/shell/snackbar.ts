@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
+import { useMessageService } from '@/messages/messageService'
 import { errorMessage } from './helpers'
 
 export interface SnackbarMessage {
@@ -27,9 +28,10 @@ export const useSnackbar = defineStore('snackbar', () => {
     })
   }
 
-  /** Shows a failure in the "error" colour with its message. */
+  /** Shows a failure in the "error" colour with its message, the app's own in the interface language. */
   function showError(error: unknown): void {
-    show({ message: errorMessage(error), color: 'error' })
+    const messages = useMessageService()
+    show({ message: errorMessage(error, (key) => messages.t(key)), color: 'error' })
   }
 
   return { visible, message, color, timeout, show, showError }

@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { useAppStore } from '@/shell/appStore'
+import { createPinia, setActivePinia } from 'pinia'
+import { INTERFACE_LANGUAGES } from './interfaceLanguages'
+import { editionDisplayName, formatDateTime } from './intlNames'
+
+setActivePinia(createPinia())
+const editions = Object.values(useAppStore().languages)
+const edition = (code: string) => editions.find((entry) => entry.code === code) ?? { code, name: code }
+
+afterEach(() => vi.unstubAllGlobals())
+
+describe('editionDisplayName', () => {
+  it('keeps the English names of every edition in English', () => {
+    for (const entry of editions) expect(editionDisplayName(entry, 'en')).toBe(entry.name)
+  })
+
+  it.each([
+    ['de', 'ara', 'Arabisch'],
+    ['de', 'rus', 'Kyrillisch'],
+    ['fr', 'ara', 'Arabe'],
+    ['es', 'hin', 'Devanagari'],
+    ['ar', 'ara', 'العربية'],
+    ['ja', 'zho', '中国語'],
+    ['ja', 'hin', 'デーバナーガリー文字'],
+    ['ru', 'heb', 'Иврит'],
+  ])('names the edition in %s: %s is %s', (locale, code, name) => {
+    expect(editionDisplayName(edition(code), locale)).toBe(name)
+  })
+
+  it('finds a name for every edition in every interface language', () => {
+    for (const { code: locale } of INTERFACE_LANGUAGES)
+      for (const entry of editions)
+        expect(editionDisplayName(entry, locale), `${locale} ${entry.code}`).not.toBe('')
+  })
+
+  it('falls back to the English name where the platform has no names and for an unknown edition', () => {
+    expect(editionDisplayName({ code: 'xyz', name: 'Runic' }, 'de')).toBe('Runic')
+    vi.stubGlobal('Intl', { ...Intl, DisplayNames: undefined })
+    // A tag not asked for before, so no names are cached for it.
+    expect(editionDisplayName({ code: 'tam', name: 'Tamil' }, 'ko-KR')).toBe('Tamil')
+  })
+})
+
+describe('formatDateTime', () => {
+  it('writes a date text of the service as a long date with the time in the interface language', () => {
+    const text = 'Tue, 01 Dec 2026 10:00:00 GMT'
+    expect(formatDateTime(text, 'de')).toMatch(/^1\. Dezember 2026 um \d{2}:00$/)
+    expect(formatDateTime(text, 'ja')).toMatch(/^2026年12月1日 \d{1,2}:00$/)
+    expect(formatDateTime(Date.parse(text), 'en')).toMatch(/^December 1, 2026 at /)
+  })
+
+  it('gives back a value that is no date as it stands', () => {
+    expect(formatDateTime('soon', 'de')).toBe('soon')
+  })
+})
