@@ -4,11 +4,11 @@ export interface NamedEdition {
   name: string
 }
 
-type NameSource = { type: 'language' | 'script'; code: string }
+export type NameSource = { type: 'language' | 'script'; code: string }
 
 // What each edition's English name names: a language, or a script where the edition teaches one
 // shared by many languages ("Cyrillic", "Devanagari").
-const NAME_SOURCES: Readonly<Record<string, NameSource>> = {
+export const EDITION_NAME_SOURCES: Readonly<Record<string, NameSource>> = {
   ara: { type: 'language', code: 'ar' },
   ben: { type: 'language', code: 'bn' },
   zho: { type: 'language', code: 'zh' },
@@ -61,7 +61,7 @@ function capitalise(text: string, locale: string): string {
  * name, the English name is shown.
  */
 export function editionDisplayName(edition: NamedEdition, locale: string): string {
-  const source = NAME_SOURCES[edition.code]
+  const source = EDITION_NAME_SOURCES[edition.code]
   if (locale === 'en' || !source) return edition.name
   const name = displayNames(locale, source.type)?.of(source.code)
   return name ? capitalise(name, locale) : edition.name
