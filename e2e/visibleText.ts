@@ -29,14 +29,20 @@ function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 }
 
+/** `text` without the `words`, each taken out only as a whole word. */
+export function withoutWords(text: string, words: readonly string[]): string {
+  let rest = text
+  for (const word of [...words].sort((a, b) => b.length - a.length))
+    rest = rest.replace(new RegExp(`(?<!\\p{L})${escape(word)}(?!\\p{L})`, 'gu'), ' ')
+  return rest
+}
+
 /**
  * What is left of `text` once the allowed parts are taken out: `allowed` strings as whole words,
  * Arabic script (the letters taught), digits, punctuation, symbols and spaces. Letters that remain
  * came from neither the catalogue nor the data.
  */
 export function leftover(text: string, allowed: readonly string[], alsoAllowed?: RegExp): string {
-  let rest = alsoAllowed ? text.replace(alsoAllowed, ' ') : text
-  for (const word of [...allowed].sort((a, b) => b.length - a.length))
-    rest = rest.replace(new RegExp(`(?<!\\p{L})${escape(word)}(?!\\p{L})`, 'gu'), ' ')
+  const rest = withoutWords(alsoAllowed ? text.replace(alsoAllowed, ' ') : text, allowed)
   return rest.replace(/[\p{Script=Arabic}\p{N}\p{P}\p{S}\p{Z}\s]/gu, '')
 }
