@@ -32,7 +32,7 @@ const catalogue = (code: string) => CATALOGUES[code] ?? {}
 describe('interface catalogues', () => {
   it('registers one catalogue per interface language and no other', () => {
     expect(Object.keys(CATALOGUES).sort()).toEqual(INTERFACE_LANGUAGES.map(({ code }) => code).sort())
-    expect(englishKeys).toHaveLength(108)
+    expect(englishKeys).toHaveLength(122)
   })
 
   it.each(INTERFACE_LANGUAGES.map(({ code }) => code))(
@@ -55,7 +55,10 @@ describe('interface catalogues', () => {
   )
 
   it.each(others)('%s is translated, not left in English', (code) => {
-    const same = Object.keys(en).filter((key) => catalogue(code)[key] === en[key as keyof typeof en])
+    // Many languages write script and language names as English does ("Tamil", "Devanagari").
+    const same = Object.keys(en).filter(
+      (key) => !key.startsWith('edition') && catalogue(code)[key] === en[key as keyof typeof en],
+    )
     expect(same).toEqual(SAME_AS_ENGLISH[code] ?? [])
   })
 

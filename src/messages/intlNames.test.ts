@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useAppStore } from '@/shell/appStore'
 import { createPinia, setActivePinia } from 'pinia'
-import { INTERFACE_LANGUAGES } from './interfaceLanguages'
-import { editionDisplayName, formatDateTime } from './intlNames'
+import { CATALOGUES, INTERFACE_LANGUAGES } from './interfaceLanguages'
+import { editionDisplayName, editionNameKey, formatDateTime } from './intlNames'
 
 setActivePinia(createPinia())
 const editions = Object.values(useAppStore().languages)
@@ -34,11 +34,20 @@ describe('editionDisplayName', () => {
         expect(editionDisplayName(entry, locale), `${locale} ${entry.code}`).not.toBe('')
   })
 
-  it('falls back to the English name where the platform has no names and for an unknown edition', () => {
-    expect(editionDisplayName({ code: 'xyz', name: 'Runic' }, 'de')).toBe('Runic')
+  it('takes the catalogue name where the platform has no names, and the English one for an unknown edition', () => {
+    const t = (key: string) => CATALOGUES.ko?.[key] ?? key
+    expect(editionDisplayName({ code: 'xyz', name: 'Runic' }, 'de', t)).toBe('Runic')
     vi.stubGlobal('Intl', { ...Intl, DisplayNames: undefined })
-    // A tag not asked for before, so no names are cached for it.
-    expect(editionDisplayName({ code: 'tam', name: 'Tamil' }, 'ko-KR')).toBe('Tamil')
+    // Tags not asked for before, so no names are cached for them.
+    expect(editionDisplayName(edition('tam'), 'ko-KR', t)).toBe(CATALOGUES.ko?.editionTam)
+    expect(editionDisplayName(edition('tam'), 'ja-JP')).toBe('Tamil')
+  })
+
+  it('has a catalogue name for every edition in every interface language', () => {
+    for (const { code } of INTERFACE_LANGUAGES)
+      for (const entry of editions)
+        expect(CATALOGUES[code]?.[editionNameKey(entry.code)], `${code} ${entry.code}`).toBeTruthy()
+    for (const entry of editions) expect(CATALOGUES.en?.[editionNameKey(entry.code)]).toBe(entry.name)
   })
 })
 

@@ -55,16 +55,28 @@ function capitalise(text: string, locale: string): string {
   }
 }
 
+/** The catalogue key that names an edition where the platform knows no name ("editionAra"). */
+export function editionNameKey(code: string): string {
+  return `edition${code.charAt(0).toUpperCase()}${code.slice(1)}`
+}
+
 /**
  * An edition's name in the interface language `locale`, capitalised as a title ("Arabisch",
- * "Árabe", "アラビア語"). English keeps the edition's own English name; where the platform knows no
- * name, the English name is shown.
+ * "Árabe", "アラビア語"), from the platform's `Intl`; where it knows no name, from the catalogue
+ * through `t`, and failing that the English name. English keeps the edition's own English name.
  */
-export function editionDisplayName(edition: NamedEdition, locale: string): string {
+export function editionDisplayName(
+  edition: NamedEdition,
+  locale: string,
+  t?: (key: string) => string,
+): string {
   const source = EDITION_NAME_SOURCES[edition.code]
   if (locale === 'en' || !source) return edition.name
   const name = displayNames(locale, source.type)?.of(source.code)
-  return name ? capitalise(name, locale) : edition.name
+  if (name) return capitalise(name, locale)
+  const key = editionNameKey(edition.code)
+  const text = t?.(key)
+  return text && text !== key ? text : edition.name
 }
 
 /**
