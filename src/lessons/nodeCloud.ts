@@ -2,6 +2,7 @@ import { isRecordObject, recordMapFromMembers } from '@/catalogue/records'
 import type { RecordMap, UserNode } from '@/catalogue/types'
 import { config } from '@/shell/config'
 import { recordFilePath, type CloudFileInfo, type CloudFiles } from '@/storage/cloudFiles'
+import { LocalizedError } from '@/shell/helpers'
 import { cloudRead, planSync } from './recordMerge'
 
 /** How the record store reaches the signed-in learner's cloud files; the account service provides it. */
@@ -37,7 +38,10 @@ export interface NodeCloud {
  */
 export function recordsFromCloud(data: unknown, path: string): RecordMap | null {
   if (data === null) return null
-  if (!isRecordObject(data)) throw new Error('The cloud record file does not hold a map of lesson records.')
+  if (!isRecordObject(data))
+    throw new LocalizedError('The cloud record file does not hold a map of lesson records.', (t) =>
+      t('cloudRecordsNotMap'),
+    )
   const { records, clean } = recordMapFromMembers(data)
   if (!clean) console.error(new Error(`${path} holds entries that are not lesson records; they were skipped`))
   return records
