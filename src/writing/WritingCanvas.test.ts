@@ -4,7 +4,6 @@ import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import { createAppVuetify, themeColours } from '@/shell/vuetify'
 import { makeCharacter } from '@/catalogue/records'
-import { useSettingsStore } from '@/storage/settingsStore'
 import { useAppStore } from '@/shell/appStore'
 import WritingCanvas from './WritingCanvas.vue'
 import { drag, encodeStrokes, pointer as firePointer, type Xy } from './testing/canvasDriver'
@@ -68,14 +67,22 @@ const events = (wrapper: Canvas, name: 'stroke' | 'complete' | 'click') =>
 const userPaths = (wrapper: Canvas) => wrapper.findAll('[data-layer="user-path"]')
 const ink = (wrapper: Canvas) => wrapper.get('[data-layer="stroke-input"]').attributes('d') ?? ''
 
+/** The morph starts once the accepted stroke has been painted. */
+async function afterMorphStart() {
+  await flushPromises()
+  await new Promise((resolve) => setTimeout(resolve, 40))
+}
+
 function writeAll(wrapper: Canvas) {
   draw(wrapper, BAR, BAR_END)
   tap(wrapper, DOT_A)
   tap(wrapper, DOT_B)
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   setActivePinia(createPinia())
+  // Morphs of the previous test's canvases start late; they must not land in this test's log.
+  await new Promise((resolve) => setTimeout(resolve, 40))
   tweens.calls.length = 0
   tweens.log.length = 0
 })
@@ -108,11 +115,11 @@ describe('WritingCanvas', () => {
       onComplete: (v: boolean) => tweens.log.push(`complete:${v}`),
     })
     draw(wrapper, BAR, BAR_END)
-    await flushPromises()
+    await afterMorphStart()
     tap(wrapper, DOT_A)
-    await flushPromises()
+    await afterMorphStart()
     tap(wrapper, DOT_B)
-    await flushPromises()
+    await afterMorphStart()
     expect(tweens.log).toEqual([
       'stroke:true',
       'morph:linear',
@@ -220,8 +227,7 @@ describe('WritingCanvas', () => {
     [undefined, false, []],
   ] as const)('draws guides for grid %s with hideGrid %s', (grid, hideGrid, y1s) => {
     useAppStore().grid = grid
-    useSettingsStore().loaded.hideGrid = hideGrid
-    const wrapper = mountCanvas()
+    const wrapper = mountCanvas({ hideGrid })
     expect(wrapper.findAll('[data-layer="guide"]').map((l) => l.attributes('y1'))).toEqual(y1s)
   })
 })
