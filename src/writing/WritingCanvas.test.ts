@@ -210,7 +210,9 @@ describe('WritingCanvas', () => {
     })
     draw(wrapper, BAR, BAR_END)
     await nextTick()
-    await nextTick()
+    // The trace moves on once the accepted stroke is painted and its morph started.
+    expect(visibleTrace()).toEqual(['0'])
+    await afterMorphStart()
     expect(visibleTrace()).toEqual(['1'])
     tap(wrapper, DOT_A)
     tap(wrapper, DOT_B)
