@@ -232,4 +232,61 @@ describe('WritingCanvas', () => {
     const wrapper = mountCanvas({ hideGrid })
     expect(wrapper.findAll('[data-layer="guide"]').map((l) => l.attributes('y1'))).toEqual(y1s)
   })
+
+  it('keeps a refused stroke 600 ms in the error colour, then lets it fade and go', async () => {
+    vi.useFakeTimers()
+    try {
+      const wrapper = mountCanvas()
+      draw(wrapper, [0.9, 0.95], [0.95, 0.95])
+      await nextTick()
+      const refused = () => wrapper.find('[data-layer="refused-ink"]')
+      expect(refused().attributes('fill')).toBe(themeColours.light.error)
+      expect(ink(wrapper)).toBe('')
+      vi.advanceTimersByTime(599)
+      await nextTick()
+      expect(refused().classes()).not.toContain('writing-canvas__fading')
+      vi.advanceTimersByTime(1)
+      await nextTick()
+      expect(refused().classes()).toContain('writing-canvas__fading')
+      vi.advanceTimersByTime(400)
+      await nextTick()
+      expect(refused().exists()).toBe(false)
+      expect(events(wrapper, 'stroke')).toEqual([false])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('shows the start and the way of the traced stroke; with reduced motion whole, arrow fixed at the end', async () => {
+    const media = vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query: string) =>
+        ({
+          matches: query.includes('reduce'),
+          addEventListener: () => undefined,
+          removeEventListener: () => undefined,
+        }) as unknown as MediaQueryList,
+    )
+    try {
+      const wrapper = mountCanvas()
+      wrapper.vm.showStrokeTrace()
+      await nextTick()
+      expect(tweens.calls.filter((c) => c.kind === 'fromTo')).toEqual([])
+      const dot = wrapper.get('[data-layer="start-dot"]')
+      expect([dot.attributes('cx'), dot.attributes('cy')]).toEqual([
+        String(BAR[0] * SIZE),
+        String(BAR[1] * SIZE),
+      ])
+      expect(wrapper.get('[data-layer="arrowhead"]').attributes('transform')).toBe(
+        `translate(${BAR_END[0] * SIZE} ${BAR_END[1] * SIZE}) rotate(0)`,
+      )
+      draw(wrapper, BAR, BAR_END)
+      await afterMorphStart()
+      expect(tweens.calls.find((c) => c.kind === 'to')?.vars.duration).toBe(0)
+      // A dot has a start but no way to go.
+      expect(wrapper.find('[data-layer="start-dot"]').exists()).toBe(true)
+      expect(wrapper.find('[data-layer="arrowhead"]').exists()).toBe(false)
+    } finally {
+      media.mockRestore()
+    }
+  })
 })
