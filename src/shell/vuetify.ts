@@ -1,7 +1,7 @@
 import 'vuetify/styles'
-import '@mdi/font/css/materialdesignicons.css'
 import { createVuetify, type ThemeDefinition } from 'vuetify'
-import { aliases, mdi } from 'vuetify/iconsets/mdi'
+import { aliases } from 'vuetify/iconsets/mdi-svg'
+import { mdiSvgNamed } from './appIcons'
 
 const lightColours = {
   background: '#F7F5F0',
@@ -45,7 +45,7 @@ const dark: ThemeDefinition = { dark: true, colors: darkColours }
 export function createAppVuetify(options: { dark?: boolean; rtl?: boolean; locale?: string } = {}) {
   return createVuetify({
     theme: { defaultTheme: options.dark ? 'dark' : 'light', themes: { light, dark } },
-    icons: { defaultSet: 'mdi', aliases, sets: { mdi } },
+    icons: { defaultSet: 'mdi', aliases, sets: { mdi: mdiSvgNamed } },
     locale: { locale: options.locale ?? 'en', rtl: { ar: true } },
     defaults: {
       VAppBar: { flat: true, color: 'background' },
