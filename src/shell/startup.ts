@@ -30,6 +30,7 @@ function prefetchSounds(): void {
 /** The start-up steps, in order; the first screen is mounted only after they have run. */
 export async function startUp(app: App, router: Router): Promise<void> {
   setupErrorReporter(app, router)
+  lockViewportInApp()
   prefetchSounds()
 
   await openDatabase(DATABASE_NAME)
@@ -48,6 +49,16 @@ export async function startUp(app: App, router: Router): Promise<void> {
     .catch((error: unknown) => console.error(error))
 
   if (import.meta.env.DEV) exposeTestHooks(router)
+}
+
+// Inside the app the page is the whole screen and does not zoom; in a browser the learner may pinch.
+const NATIVE_VIEWPORT =
+  'width=device-width, height=device-height, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover'
+
+/** Forbids pinch zoom inside the native app; the web build keeps the browser's zoom. */
+export function lockViewportInApp(): void {
+  if (!Capacitor.isNativePlatform()) return
+  document.querySelector('meta[name="viewport"]')?.setAttribute('content', NATIVE_VIEWPORT)
 }
 
 /** Hides the native splash screen once the first screen is on display. */

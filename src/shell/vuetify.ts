@@ -18,9 +18,19 @@ const lightColours = {
   canvasBackground: '#FFFFFF',
   canvasBorder: '#D8D2C6',
   stroke: '#263238',
+  // Text on filled colours, chosen to reach 4.5:1 against them.
+  'on-primary': '#FFFFFF',
+  'on-secondary': '#FFFFFF',
+  'on-success': '#000000',
+  'on-error': '#FFFFFF',
 }
 
-const light: ThemeDefinition = { dark: false, colors: lightColours }
+const light: ThemeDefinition = {
+  dark: false,
+  colors: lightColours,
+  // Secondary texts and field labels stay above 4.5:1 on white and on the background.
+  variables: { 'medium-emphasis-opacity': 0.7 },
+}
 
 const darkColours = {
   background: '#14181C',
@@ -37,6 +47,12 @@ const darkColours = {
   canvasBackground: '#1B2026',
   canvasBorder: '#46505A',
   stroke: '#ECEFF1',
+  // The dark theme's filled colours are light, so their text is dark.
+  'on-primary': '#0B1F29',
+  'on-secondary': '#FFFFFF',
+  'on-success': '#08180F',
+  'on-error': '#1A0505',
+  'on-disabled': '#000000',
 }
 
 const dark: ThemeDefinition = { dark: true, colors: darkColours }
@@ -51,6 +67,9 @@ export function createAppVuetify(options: { dark?: boolean; rtl?: boolean; local
       VAppBar: { flat: true, color: 'background' },
       VBtn: { class: 'text-none' },
       VCard: { rounded: 'lg' },
+      // The top-bar title is each screen's one level-one heading.
+      VToolbarTitle: { tag: 'h1' },
+      VAppBarTitle: { tag: 'h1' },
     },
   })
 }
