@@ -1,4 +1,5 @@
 /// <reference types="vite/client" />
+/// <reference types="vite-plugin-pwa/client" />
 
 declare const __BUILD_ID__: string
 declare const __BUILD_TIMESTAMP__: number

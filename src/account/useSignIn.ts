@@ -23,6 +23,10 @@ export function useSignIn(): { busy: Ref<boolean>; run(signIn: () => Promise<voi
   const busy = ref(false)
 
   async function run(signIn: () => Promise<void>): Promise<void> {
+    if (!navigator.onLine) {
+      snackbar.show({ message: messages.t('offlineSignIn'), color: 'error' })
+      return
+    }
     busy.value = true
     try {
       await signIn()
