@@ -48,9 +48,18 @@ export default defineConfig({
   define: {
     __BUILD_ID__: JSON.stringify(build.id),
     __BUILD_TIMESTAMP__: JSON.stringify(build.timestamp),
+    // vue-i18n in composition mode only, without its devtools hook.
+    __VUE_I18N_FULL_INSTALL__: 'false',
+    __VUE_I18N_LEGACY_API__: 'false',
+    __INTLIFY_PROD_DEVTOOLS__: 'false',
+    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
   },
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // Catalogue texts are plain (own message compiler), so vue-i18n's built-in compiler is left out.
+      'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
+    },
   },
   // Scan every source file up front and serve Vuetify's own ES modules as they are: the dev server
   // then never re-optimises on a lazily opened screen, which would reload the page mid-test.
