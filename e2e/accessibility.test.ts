@@ -30,7 +30,7 @@ type Hooks = {
   router: { push(path: string): Promise<unknown> }
   stores: {
     settings(): { save(key: string, value: unknown): Promise<void> }
-    messages(): { switchLanguage(code: string): void }
+    messages(): { switchLanguage(code: string): Promise<void> }
   }
 }
 
@@ -84,7 +84,7 @@ describe.each([
         async ({ dark, language }) => {
           const hooks = (window as unknown as { __quillo: Hooks }).__quillo
           await hooks.stores.settings().save('darkMode', dark)
-          hooks.stores.messages().switchLanguage(language)
+          await hooks.stores.messages().switchLanguage(language)
         },
         { dark, language },
       )

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import en from './en.json'
-import { CATALOGUES, INTERFACE_LANGUAGES } from './interfaceLanguages'
+import { CATALOGUES } from './allCatalogues'
+import { INTERFACE_LANGUAGES } from './interfaceLanguages'
 
 const englishKeys = Object.keys(en).sort()
 const others = INTERFACE_LANGUAGES.map(({ code }) => code).filter((code) => code !== 'en')
