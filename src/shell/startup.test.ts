@@ -65,13 +65,13 @@ describe('start-up', () => {
       await flush()
       expect(steps).toEqual([
         'error reporter',
+        'account',
         'database quillo',
         'settings',
         'messages',
         `theme ${dark}`,
         'characters',
         'nodes',
-        'account',
         'sync',
       ])
     },

@@ -32,6 +32,9 @@ export async function startUp(app: App, router: Router): Promise<void> {
   setupErrorReporter(app, router)
   lockViewportInApp()
   prefetchSounds()
+  // Started first: without a stored session the sign-in state is known before the first screen, so the
+  // sign-in notice is in place at the first paint instead of pushing the lessons down later.
+  const account = useAccountService().initialize()
 
   await openDatabase(DATABASE_NAME)
   const settings = useSettingsStore()
@@ -42,11 +45,9 @@ export async function startUp(app: App, router: Router): Promise<void> {
   await useCharacterStore().load()
   await useNodeStore().load()
 
-  // Completes once the listener is registered; the sign-in state follows with the first report.
-  void useAccountService()
-    .initialize()
-    .then(() => useUserSync().start())
-    .catch((error: unknown) => console.error(error))
+  // Completes once the listener is registered; the sign-in state follows with the first report. The
+  // first sync waits for the records loaded above.
+  void account.then(() => useUserSync().start()).catch((error: unknown) => console.error(error))
 
   if (import.meta.env.DEV) exposeTestHooks(router)
 }
