@@ -37,8 +37,10 @@ export async function serveStatic(root, port = 0) {
     let body = readFileSync(file)
     const headers = { 'content-type': TYPES[type] ?? 'application/octet-stream', 'cache-control': 'no-cache' }
     if (COMPRESSIBLE.has(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
-      if (!gzipped.has(file)) gzipped.set(file, gzipSync(body, { level: 9 }))
-      body = gzipped.get(file)
+      // Keyed by the file's time too, so a rebuilt file is never served from an old copy.
+      const key = `${file}:${statSync(file).mtimeMs}`
+      if (!gzipped.has(key)) gzipped.set(key, gzipSync(body, { level: 9 }))
+      body = gzipped.get(key)
       headers['content-encoding'] = 'gzip'
     }
     headers['content-length'] = body.length
