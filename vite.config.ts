@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
 import { VitePWA } from 'vite-plugin-pwa'
 import { buildManifest, createBuildInfo } from './tools/buildManifest.js'
+import { catalogueSplit } from './tools/catalogueSplit.js'
 
 const build = createBuildInfo()
 
@@ -44,7 +45,7 @@ const pwa = VitePWA({
 
 export default defineConfig({
   base: '/',
-  plugins: [vue(), vuetify({ autoImport: true }), buildManifest(build), pwa],
+  plugins: [catalogueSplit(), vue(), vuetify({ autoImport: true }), buildManifest(build), pwa],
   define: {
     __BUILD_ID__: JSON.stringify(build.id),
     __BUILD_TIMESTAMP__: JSON.stringify(build.timestamp),

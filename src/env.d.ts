@@ -30,3 +30,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// The reference strokes split off the catalogue by the build (the whole catalogue without that split).
+declare module '*/characters.json?strokes' {
+  const strokes: Record<string, string> | undefined
+  export default strokes
+}
