@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { watch } from 'vue'
 import { useNodeStore } from '@/lessons/nodeStore'
+import { useMessageService } from '@/messages/messageService'
 import { useAccountService } from './accountService'
 
 /**
@@ -12,6 +13,8 @@ export const useUserSync = defineStore('userSync', () => {
 
   /** Runs the record store's sync for the signed-in learner; errors reach the caller. */
   function sync(force = false): Promise<void> {
+    // Records stay on the device; the learner is told why nothing reached the cloud.
+    if (!navigator.onLine) return Promise.reject(new Error(useMessageService().t('offlineSync')))
     return useNodeStore().sync(force)
   }
 

@@ -68,6 +68,7 @@ describe('start-up', () => {
       await flush()
       expect(steps).toEqual([
         'error reporter',
+        'account',
         'database quillo',
         'settings',
         'messages',
@@ -75,7 +76,6 @@ describe('start-up', () => {
         'characters',
         'nodes',
         'cloud link',
-        'account',
         'sync',
       ])
     },
