@@ -11,6 +11,7 @@ import {
   emulatorSignIn,
   newAddress,
   readCloudFile,
+  refuseFirstDeletionAsTooOld,
   signInWithEmail,
   warmUp,
   type Hooks,
@@ -238,18 +239,7 @@ describe('accounts and the cloud record file in Chromium', () => {
     try {
       await signInWithEmail(page, email, PASSWORD)
       await page.getByText(`Signed in successfully as ${email}`).waitFor()
-      // The emulator never asks for a recent sign-in; answer the first deletion as the service does.
-      let refused = false
-      await page.route('**/accounts:delete*', async (route) => {
-        if (refused) return route.fallback()
-        refused = true
-        await route.fulfill({
-          status: 400,
-          contentType: 'application/json',
-          headers: { 'Access-Control-Allow-Origin': '*' },
-          body: JSON.stringify({ error: { code: 400, message: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN' } }),
-        })
-      })
+      await refuseFirstDeletionAsTooOld(page)
       await page.getByTestId('account').click()
       await page.getByTestId('delete-account').click()
       await page.getByTestId('delete-confirm').click()

@@ -116,3 +116,18 @@ export async function signInWithEmail(page: Page, email: string, password: strin
   await page.getByTestId('password').locator('input').fill(password)
   await page.getByTestId('password').locator('input').press('Enter')
 }
+
+/** The emulator never asks for a recent sign-in; the first deletion is answered as the service does. */
+export async function refuseFirstDeletionAsTooOld(page: Page): Promise<void> {
+  let refused = false
+  await page.route('**/accounts:delete*', async (route) => {
+    if (refused) return route.fallback()
+    refused = true
+    await route.fulfill({
+      status: 400,
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: JSON.stringify({ error: { code: 400, message: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN' } }),
+    })
+  })
+}

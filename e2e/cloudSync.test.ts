@@ -11,6 +11,7 @@ import {
   emulatorSignIn,
   newAddress,
   readCloudFile,
+  refuseFirstDeletionAsTooOld,
   signInWithEmail,
   warmUp,
   type Hooks,
@@ -167,18 +168,7 @@ describe('deleting an account, in Chromium', () => {
       expect(ids(before)).toEqual([lesson(1)])
       const { uid, idToken } = await emulatorSignIn(email, PASSWORD)
 
-      // The emulator never asks for a recent sign-in; answer the first deletion as the service does.
-      let refused = false
-      await page.route('**/accounts:delete*', async (route) => {
-        if (refused) return route.fallback()
-        refused = true
-        await route.fulfill({
-          status: 400,
-          contentType: 'application/json',
-          headers: { 'Access-Control-Allow-Origin': '*' },
-          body: JSON.stringify({ error: { code: 400, message: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN' } }),
-        })
-      })
+      await refuseFirstDeletionAsTooOld(page)
       await page.getByTestId('account').click()
       await page.getByTestId('delete-account').click()
       await page.getByTestId('delete-confirm').click()

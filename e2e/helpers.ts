@@ -119,3 +119,15 @@ export async function closeBrowser(): Promise<void> {
   await browser?.close()
   browser = undefined
 }
+
+/** The theme colour as the hex text the canvas writes into its attributes. */
+export async function themeHex(page: Page, name: string): Promise<string> {
+  const rgb = await page.evaluate(
+    (n) => getComputedStyle(document.querySelector('.v-application')!).getPropertyValue(`--v-theme-${n}`),
+    name,
+  )
+  return `#${rgb
+    .split(',')
+    .map((v) => Number(v).toString(16).padStart(2, '0'))
+    .join('')}`.toUpperCase()
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, SHOTS, type OpenedApp } from './helpers'
+import { closeBrowser, openApp, SHOTS, type OpenedApp, themeHex } from './helpers'
 import { drawStroke, referenceStrokes, type Xy } from './draw'
 import { mkdirSync } from 'node:fs'
 
@@ -25,17 +25,6 @@ const zigzag: Xy[] = Array.from({ length: 7 }, (_, i) => [
 // 0.4 of the side up and to the left, still on the canvas.
 const shifted: Xy[] = body.map(([x, y]) => [x - 0.2, y - Math.sqrt(0.4 ** 2 - 0.2 ** 2)])
 const centre: Xy = [(box.left + box.right) / 2, (box.top + box.bottom) / 2]
-
-async function themeHex(page: Page, name: string): Promise<string> {
-  const rgb = await page.evaluate(
-    (n) => getComputedStyle(document.querySelector('.v-application')!).getPropertyValue(`--v-theme-${n}`),
-    name,
-  )
-  return `#${rgb
-    .split(',')
-    .map((v) => Number(v).toString(16).padStart(2, '0'))
-    .join('')}`.toUpperCase()
-}
 
 async function open(options: Parameters<typeof openApp>[1] = {}): Promise<OpenedApp> {
   const opened = await openApp(PATH, options)

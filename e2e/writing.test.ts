@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, type OpenedApp } from './helpers'
+import { closeBrowser, openApp, type OpenedApp, themeHex } from './helpers'
 import { drawStroke, referenceStrokes, type Xy } from './draw'
 
 // Screenshots to look at by eye; QUILLO_SCREENSHOTS moves them out of the work tree.
@@ -18,18 +18,6 @@ const drawOn = (page: Page, points: readonly Xy[]) => drawStroke(page.locator('s
 const events = (page: Page) => page.locator('[data-test="events"] li').allInnerTexts()
 const userPaths = (page: Page) => page.locator('[data-layer="user-path"]')
 const shoot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` })
-
-/** The theme colour as the hex text the canvas writes into its attributes. */
-async function themeHex(page: Page, name: string): Promise<string> {
-  const rgb = await page.evaluate(
-    (n) => getComputedStyle(document.querySelector('.v-application')!).getPropertyValue(`--v-theme-${n}`),
-    name,
-  )
-  return `#${rgb
-    .split(',')
-    .map((v) => Number(v).toString(16).padStart(2, '0'))
-    .join('')}`.toUpperCase()
-}
 
 let app: OpenedApp
 
