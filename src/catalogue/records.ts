@@ -38,7 +38,8 @@ function wholeOrZero(value: unknown, min: number): number {
   return typeof value === 'number' && Number.isFinite(value) && value >= min ? value : 0
 }
 
-const KNOWN_RECORD_FIELDS = new Set([
+/** The fields of a lesson record; anything else a record carries is kept as it came. */
+export const KNOWN_RECORD_FIELDS: ReadonlySet<string> = new Set([
   'id',
   'languageCode',
   'bestCompletedDate',

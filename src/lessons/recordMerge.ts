@@ -1,22 +1,12 @@
-import { emptyMap } from '@/catalogue/records'
+import { emptyMap, KNOWN_RECORD_FIELDS } from '@/catalogue/records'
 import type { RecordMap, UserNode } from '@/catalogue/types'
 
 /** How far ahead of this device's clock a completion date may lie and still count as a real date. */
 export const CLOCK_SKEW_MS = 5 * 60_000
 
-const KNOWN = new Set([
-  'id',
-  'languageCode',
-  'bestCompletedDate',
-  'bestCompletedTime',
-  'lastCompletedDate',
-  'lastCompletedTime',
-  'totalCompleted',
-])
-
 function extras(record: UserNode): Record<string, unknown> {
   const out: Record<string, unknown> = {}
-  for (const key of Object.keys(record)) if (!KNOWN.has(key)) out[key] = record[key]
+  for (const key of Object.keys(record)) if (!KNOWN_RECORD_FIELDS.has(key)) out[key] = record[key]
   return out
 }
 
