@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { buildForm, type BuiltForm } from './generate'
 import { LETTERS } from './letters'
+import type { PlacedGlyph, Vec } from './glyph'
 import { analyseGlyph, waypointToUnit } from './trace'
 
 const OUT_DIR = fileURLToPath(new URL('./out/', import.meta.url))
@@ -11,6 +12,31 @@ let COLUMNS = 5
 let PER_SHEET = 20
 const COLOURS = ['#d81b60', '#1e88e5', '#43a047', '#fb8c00']
 
+/**
+ * The authoring view's marks: a font-unit grid every 50 units (labelled every 100) from `from` to `to`,
+ * placed by `toUnit`, and the glyph's thinned skeleton, as SVG elements in the unit square.
+ */
+export function authorGrid(glyph: PlacedGlyph, toUnit: (w: Vec) => Vec, from: number, to: number): string[] {
+  const parts: string[] = []
+  for (let u = from; u <= to; u += 50) {
+    const [x, y] = toUnit([u, u])
+    const c = u % 100 === 0 ? '#f99' : '#fdd'
+    parts.push(`<line x1="${x}" x2="${x}" y1="0" y2="1" stroke="${c}" stroke-width="0.0015"/>`)
+    parts.push(`<line x1="0" x2="1" y1="${y}" y2="${y}" stroke="${c}" stroke-width="0.0015"/>`)
+    if (u % 100 === 0) {
+      parts.push(`<text x="${x}" y="0.99" font-size="0.018" fill="#c66" text-anchor="middle">${u}</text>`)
+      parts.push(`<text x="0.005" y="${y}" font-size="0.018" fill="#c66">${u}</text>`)
+    }
+  }
+  const { skeleton } = analyseGlyph(glyph)
+  const s = skeleton.size
+  let d = ''
+  for (let i = 0; i < skeleton.data.length; i++)
+    if (skeleton.data[i]) d += `M${(i % s) / s},${Math.floor(i / s) / s}h${1 / s}v${1 / s}h${-1 / s}z`
+  parts.push(`<path d="${d}" fill="#888"/>`)
+  return parts
+}
+
 function cellSvg(built: BuiltForm, author: boolean): string {
   const { glyph, strokes, form } = built
   const parts: string[] = []
@@ -18,22 +44,7 @@ function cellSvg(built: BuiltForm, author: boolean): string {
   parts.push(`<line x1="0" x2="1" y1="0.7407" y2="0.7407" stroke="#cde" stroke-width="0.003"/>`)
   parts.push(`<path d="${glyph.svgPath}" fill="#d6d6d6" fill-rule="nonzero"/>`)
   if (author) {
-    for (let u = -500; u <= 1500; u += 50) {
-      const [x, y] = waypointToUnit(glyph, [u, u])
-      const c = u % 100 === 0 ? '#f99' : '#fdd'
-      parts.push(`<line x1="${x}" x2="${x}" y1="0" y2="1" stroke="${c}" stroke-width="0.0015"/>`)
-      parts.push(`<line x1="0" x2="1" y1="${y}" y2="${y}" stroke="${c}" stroke-width="0.0015"/>`)
-      if (u % 100 === 0) {
-        parts.push(`<text x="${x}" y="0.99" font-size="0.018" fill="#c66" text-anchor="middle">${u}</text>`)
-        parts.push(`<text x="0.005" y="${y}" font-size="0.018" fill="#c66">${u}</text>`)
-      }
-    }
-    const { skeleton } = analyseGlyph(glyph)
-    const s = skeleton.size
-    let d = ''
-    for (let i = 0; i < skeleton.data.length; i++)
-      if (skeleton.data[i]) d += `M${(i % s) / s},${Math.floor(i / s) / s}h${1 / s}v${1 / s}h${-1 / s}z`
-    parts.push(`<path d="${d}" fill="#888"/>`)
+    parts.push(...authorGrid(glyph, (w) => waypointToUnit(glyph, w), -500, 1500))
     form.strokes.forEach((ws, si) =>
       ws.forEach((w, wi) => {
         const [x, y] = waypointToUnit(glyph, w)

@@ -5,7 +5,7 @@ import { placeGlyph, UNIT, type Vec } from './glyph'
 import { LIGATURES, SUBSTITUTES } from './ligatures'
 import { WORDS } from './wordList'
 import { buildWord, type BuiltWord } from './words'
-import { analyseGlyph } from './trace'
+import { authorGrid } from './sheet'
 
 const OUT_DIR = fileURLToPath(new URL('./out/', import.meta.url))
 /** Pixels per unit of canvas height. */
@@ -67,28 +67,12 @@ function cellSvg(built: BuiltWord): string {
 }
 
 /** The ligature glyphs with the grid, skeleton and waypoints, for authoring their strokes. */
-function ligatureAuthorSvg(codePoint: number, strokes: Vec[][] | undefined): string {
+function ligatureAuthorSvg(codePoint: number): string {
   const glyph = placeGlyph(codePoint)
   const k = UNIT * glyph.placement.scale
   const at = ([x, y]: Vec): Vec => [glyph.placement.originX + x * k, 0.72 - y * k]
   const parts = [`<rect width="1" height="1" fill="white"/>`, `<path d="${glyph.svgPath}" fill="#d6d6d6"/>`]
-  for (let u = -300; u <= 900; u += 50) {
-    const [x, y] = at([u, u])
-    const c = u % 100 === 0 ? '#f99' : '#fdd'
-    parts.push(`<line x1="${x}" x2="${x}" y1="0" y2="1" stroke="${c}" stroke-width="0.0015"/>`)
-    parts.push(`<line x1="0" x2="1" y1="${y}" y2="${y}" stroke="${c}" stroke-width="0.0015"/>`)
-    if (u % 100 === 0) {
-      parts.push(`<text x="${x}" y="0.99" font-size="0.018" fill="#c66" text-anchor="middle">${u}</text>`)
-      parts.push(`<text x="0.005" y="${y}" font-size="0.018" fill="#c66">${u}</text>`)
-    }
-  }
-  const { skeleton } = analyseGlyph(glyph)
-  const s = skeleton.size
-  let d = ''
-  for (let i = 0; i < skeleton.data.length; i++)
-    if (skeleton.data[i]) d += `M${(i % s) / s},${Math.floor(i / s) / s}h${1 / s}v${1 / s}h${-1 / s}z`
-  parts.push(`<path d="${d}" fill="#888"/>`)
-  void strokes
+  parts.push(...authorGrid(glyph, at, -300, 900))
   return `<svg width="520" height="520" viewBox="0 0 1 1" xmlns="http://www.w3.org/2000/svg">${parts.join('')}</svg>`
 }
 
@@ -104,7 +88,7 @@ export async function main(args: string[]): Promise<void> {
     const page = await browser.newPage({ viewport: { width: 1600, height: 300 } })
     if (args.includes('--author')) {
       await page.setContent(
-        `<html><body style="margin:0;display:flex">${[...LIGATURES, ...SUBSTITUTES].map((l) => ligatureAuthorSvg(l.codePoint, undefined)).join('')}</body></html>`,
+        `<html><body style="margin:0;display:flex">${[...LIGATURES, ...SUBSTITUTES].map((l) => ligatureAuthorSvg(l.codePoint)).join('')}</body></html>`,
       )
       await page.screenshot({ path: `${OUT_DIR}ligatures-author.png`, fullPage: true })
       console.log(`${OUT_DIR}ligatures-author.png`)
