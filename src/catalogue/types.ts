@@ -64,3 +64,30 @@ export interface UserNode {
 
 /** Lesson id → record; the JSON text of this map is "nodes.txt" and the cloud file. */
 export type RecordMap = Record<string, UserNode>
+
+/** Where a word's shaped text is drawn, in units of the canvas height. */
+export interface WordGlyph {
+  /** Font size (one em). */
+  fontSize: number
+  /** x of the left end of the glyph run. */
+  originX: number
+  /** y of the baseline from the top. */
+  baseline: number
+}
+
+/** A joined word to write; its strokes are in units of the canvas height: y 0…1, x 0…`aspect`. */
+export interface Word {
+  /** "ara-word-" followed by its number. */
+  id: string
+  text: string
+  transliteration: string
+  /** Interface language code to a short meaning. */
+  meaning: Record<string, string>
+  /** The lesson (counted from 1) whose letter forms complete the word. */
+  lesson: number
+  /** Canvas width / height. */
+  aspect: number
+  glyph: WordGlyph
+  /** The reference strokes in the characters' stroke encoding. */
+  encodedData: string
+}

@@ -1,4 +1,4 @@
-// Decodes every letter sound with lame, measures it and writes the figures to sounds.json,
+// Decodes every letter and word sound with lame, measures it and writes the figures to sounds.json,
 // keyed by file name with the file's SHA-256, so the unit test can hold the files to them.
 // Usage: node tools/sounds/check-sounds.mjs   (needs lame)
 import { execFileSync } from 'node:child_process'
@@ -82,9 +82,12 @@ function measure(file) {
 }
 
 const figures = {}
-for (const file of readdirSync(soundsDir)
-  .filter((name) => name.endsWith('.mp3'))
-  .sort()) {
+const clips = (dir) =>
+  readdirSync(join(soundsDir, dir))
+    .filter((name) => name.endsWith('.mp3'))
+    .sort()
+    .map((name) => (dir ? `${dir}/${name}` : name))
+for (const file of [...clips(''), ...clips('words')]) {
   figures[file] = measure(file)
   const f = figures[file]
   console.log(

@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { summariseMp3 } from './mp3Frames'
 import measured from './sounds.json'
+import words from '../../src/catalogue/words.json'
 
 const soundsDir = join(__dirname, '../../src/assets/sounds')
 const CODE_POINTS = [
@@ -32,6 +33,38 @@ describe('letter sounds', () => {
   // The figures come from decoding the very same bytes (check-sounds.mjs); the hash ties them to the file.
   it.each(files)('%s was measured as audible speech, unclipped', (file) => {
     const bytes = readFileSync(join(soundsDir, file))
+    const figure = figures[file]
+    expect(figure?.sha256, 'rerun tools/sounds/check-sounds.mjs').toBe(
+      createHash('sha256').update(bytes).digest('hex'),
+    )
+    expect(figure!.decodedSeconds).toBeGreaterThanOrEqual(0.3)
+    expect(figure!.decodedSeconds).toBeLessThanOrEqual(2.5)
+    expect(figure!.clippedSamples).toBe(0)
+    expect(figure!.peakDb).toBeLessThan(-0.5)
+    expect(figure!.rmsDb).toBeGreaterThan(-24)
+    expect(figure!.activeShare).toBeGreaterThan(0.5)
+  })
+})
+
+describe('word sounds', () => {
+  const wordFiles = words.map((w) => `words/${w.id}.mp3`)
+
+  it('ships exactly one clip per word, none among the letter sounds', () => {
+    expect(
+      readdirSync(join(soundsDir, 'words'))
+        .filter((name) => name.endsWith('.mp3'))
+        .map((name) => `words/${name}`)
+        .sort(),
+    ).toEqual([...wordFiles].sort())
+  })
+
+  // Words run longer than letter names, but a one- to two-syllable word stays short.
+  it.each(wordFiles)('%s is whole mono MP3 measured as audible speech, unclipped', (file) => {
+    const bytes = readFileSync(join(soundsDir, file))
+    const summary = summariseMp3(bytes)
+    expect(summary).toMatchObject({ sampleRate: 22050, channels: 1 })
+    expect(summary.durationSeconds).toBeGreaterThanOrEqual(0.3)
+    expect(summary.durationSeconds).toBeLessThanOrEqual(2.5)
     const figure = figures[file]
     expect(figure?.sha256, 'rerun tools/sounds/check-sounds.mjs').toBe(
       createHash('sha256').update(bytes).digest('hex'),

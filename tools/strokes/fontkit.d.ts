@@ -10,12 +10,15 @@ declare module 'fontkit' {
     advanceWidth: number
     bbox: { minX: number; minY: number; maxX: number; maxY: number }
     path: { commands: PathCommandRecord[]; toSVG(): string }
+    /** The raw glyf record; composite glyphs list their components. */
+    _decode(): { components?: { glyphID: number; dx: number; dy: number }[] } | null
   }
   export interface Font {
     unitsPerEm: number
     ascent: number
     descent: number
     glyphForCodePoint(codePoint: number): Glyph
+    getGlyph(glyphId: number): Glyph
     hasGlyphForCodePoint(codePoint: number): boolean
   }
   export function openSync(path: string): Font

@@ -6,6 +6,7 @@ import { LESSON_CODE_POINTS } from './lessons'
 import { LETTERS } from './letters'
 import type { FormSource, LetterSource } from './source'
 import { analyseGlyph, dotStroke, orderDots, traceStroke, waypointToUnit, type GlyphAnalysis } from './trace'
+import { buildWords } from './words'
 
 /** The ’alif's single form keeps its hand-made stroke: one line from the top down to the baseline. */
 const ALIF_ENCODED =
@@ -99,9 +100,20 @@ export function toJsonText(value: unknown): string {
 
 export const CHARACTERS_FILE = fileURLToPath(new URL('../../src/catalogue/characters.json', import.meta.url))
 export const LESSONS_FILE = fileURLToPath(new URL('../../src/catalogue/lessons.json', import.meta.url))
+export const WORDS_FILE = fileURLToPath(new URL('../../src/catalogue/words.json', import.meta.url))
+/** What the sound tool speaks for each word: its id and vowelised text, one tab-separated line each. */
+export const WORD_SOUNDS_FILE = fileURLToPath(new URL('../sounds/words.tsv', import.meta.url))
 
-/** Writes both data files. */
+/** The lines of `WORD_SOUNDS_FILE`. */
+export function wordSoundsText(words: ReturnType<typeof buildWords>): string {
+  return words.map((w) => `${w.word.id}\t${w.source.vowelised}\n`).join('')
+}
+
+/** Writes the data files. */
 export function main(): void {
   writeFileSync(CHARACTERS_FILE, toJsonText(buildAll().map((b) => b.character)))
   writeFileSync(LESSONS_FILE, toJsonText(buildLessons()))
+  const words = buildWords()
+  writeFileSync(WORDS_FILE, toJsonText(words.map((b) => b.word)))
+  writeFileSync(WORD_SOUNDS_FILE, wordSoundsText(words))
 }

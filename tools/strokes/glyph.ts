@@ -94,6 +94,29 @@ function flatten(commands: fontkit.PathCommandRecord[]): Vec[][] {
   return contours
 }
 
+/** A glyph's outline as contours in font units (y up), curves flattened. */
+export function glyphContours(glyphId: number): Vec[][] {
+  return flatten(loadFont().getGlyph(glyphId).path.commands)
+}
+
+/** The name of a glyph of the font. */
+export function glyphName(glyphId: number): string {
+  return loadFont().getGlyph(glyphId).name
+}
+
+/** The font's glyph id for a code point. */
+export function glyphIdOf(codePoint: number): number {
+  return loadFont().glyphForCodePoint(codePoint).id
+}
+
+/** Ids of the components of a composite glyph (its own id alone for a simple glyph), with their offsets in font units. */
+export function glyphComponents(glyphId: number): { id: number; dx: number; dy: number }[] {
+  const decoded = loadFont().getGlyph(glyphId)._decode()
+  return decoded?.components?.length
+    ? decoded.components.map((c) => ({ id: c.glyphID, dx: c.dx, dy: c.dy }))
+    : [{ id: glyphId, dx: 0, dy: 0 }]
+}
+
 /**
  * Places a glyph: baseline at `BASELINE`, ink centred across, scaled down about the baseline only
  * as far as needed to keep `MARGIN` free on every edge.

@@ -55,8 +55,11 @@ export interface InkMeasures {
   dotCoverage: number
 }
 
-/** How well the strokes sit on the ink and how much of the ink they reach; a stroke or region left out counts as 0. */
-export function inkMeasures(ink: Bitmap, strokes: readonly Vec[][]): InkMeasures {
+/**
+ * How well the strokes sit on the ink and how much of the ink they reach; a stroke or region left out
+ * counts as 0. `coverSlack` is `COVER_SLACK` in units of the bitmap's side.
+ */
+export function inkMeasures(ink: Bitmap, strokes: readonly Vec[][], coverSlack = COVER_SLACK): InkMeasures {
   const { size, data } = ink
   if (!strokes.length) return { onInk: 0, coverage: 0, dotCoverage: 0 }
   const toInk = distanceToInk(ink)
@@ -73,7 +76,7 @@ export function inkMeasures(ink: Bitmap, strokes: readonly Vec[][]): InkMeasures
     const centre = pixelOf(size, p)
     if (stamped.has(centre)) continue
     stamped.add(centre)
-    const r = toPaper[centre]! + COVER_SLACK * size
+    const r = toPaper[centre]! + coverSlack * size
     const [cx, cy] = [centre % size, Math.floor(centre / size)]
     for (let y = Math.max(0, Math.floor(cy - r)); y <= Math.min(size - 1, cy + r); y++)
       for (let x = Math.max(0, Math.floor(cx - r)); x <= Math.min(size - 1, cx + r); x++)

@@ -1,10 +1,11 @@
-// Runs a TypeScript tool of this folder through Vite's module runner: node tools/strokes/run.mjs generate|sheet|figures
+// Runs a TypeScript tool of this folder through Vite's module runner: node tools/strokes/run.mjs generate|sheet|figures|wordSheet|wordFigures
 import { fileURLToPath } from 'node:url'
 import { runnerImport } from 'vite'
 
 const tool = process.argv[2]
-if (tool !== 'generate' && tool !== 'sheet' && tool !== 'figures') {
-  console.error('usage: node tools/strokes/run.mjs generate|sheet|figures [options]')
+const TOOLS = ['generate', 'sheet', 'figures', 'wordSheet', 'wordFigures']
+if (!TOOLS.includes(tool)) {
+  console.error(`usage: node tools/strokes/run.mjs ${TOOLS.join('|')} [options]`)
   process.exit(2)
 }
 const entry = fileURLToPath(new URL(`./${tool}.ts`, import.meta.url))
