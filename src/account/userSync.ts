@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { watch } from 'vue'
 import { useNodeStore } from '@/lessons/nodeStore'
+import { useWordStore } from '@/lessons/wordStore'
 import { useAccountService } from './accountService'
 
 /**
@@ -10,9 +11,13 @@ import { useAccountService } from './accountService'
 export const useUserSync = defineStore('userSync', () => {
   let started = false
 
-  /** Runs the record store's sync for the signed-in learner; errors reach the caller. */
-  function sync(force = false): Promise<void> {
-    return useNodeStore().sync(force)
+  /**
+   * Runs the lesson and the word record sync for the signed-in learner, each to its end even when
+   * the other fails; the first error then reaches the caller.
+   */
+  async function sync(force = false): Promise<void> {
+    const results = await Promise.allSettled([useNodeStore().sync(force), useWordStore().sync(force)])
+    for (const result of results) if (result.status === 'rejected') throw result.reason
   }
 
   /** Watches for the first auth-state report; a start-up sync failure is only logged. Call once. */

@@ -7,6 +7,7 @@ import { useSettingsStore } from '@/storage/settingsStore'
 import { initMessages, useMessageService } from '@/messages/messageService'
 import { useCharacterStore } from '@/lessons/characterStore'
 import { useNodeStore } from '@/lessons/nodeStore'
+import { useWordStore } from '@/lessons/wordStore'
 import { useAccountService } from '@/account/accountService'
 import { useUserSync } from '@/account/userSync'
 import { applyTheme } from '@/screens/statusBar'
@@ -41,9 +42,13 @@ export async function startUp(app: App, router: Router): Promise<void> {
   await useCharacterStore().load()
   const nodes = useNodeStore()
   await nodes.load()
+  const words = useWordStore()
+  await words.load()
 
   const account = useAccountService()
-  nodes.connectCloud({ uid: () => account.firebaseUser?.uid, files: account.cloudFiles })
+  const link = { uid: () => account.firebaseUser?.uid, files: account.cloudFiles }
+  nodes.connectCloud(link)
+  words.connectCloud(link)
   // Completes once the listener is registered; the sign-in state follows with the first report.
   void account
     .initialize()
@@ -65,6 +70,7 @@ function exposeTestHooks(router: Router): void {
     router,
     stores: {
       node: () => useNodeStore(),
+      word: () => useWordStore(),
       character: () => useCharacterStore(),
       settings: () => useSettingsStore(),
       account: () => useAccountService(),
