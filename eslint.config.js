@@ -41,5 +41,19 @@ export default defineConfigWithVueTs(
       'no-restricted-imports': ['error', { patterns: ['@/account/*', '@/account', 'firebase*'] }],
     },
   },
+  {
+    // The exercise components get their settings and choices as properties, not from the stores.
+    files: [
+      'src/writing/WritingCanvas.vue',
+      'src/writing/WritingPrompt.vue',
+      'src/writing/ReadingPrompt.vue',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: ['@/lessons/*', '@/storage/*', '../lessons/*', '../storage/*'] },
+      ],
+    },
+  },
   prettier,
 )

@@ -19,17 +19,29 @@ const curveMatcher: SimilarityMeasure = (a, b, options) => curveMatcherSimilarit
 /** Judges the cases in turn, timing each judgement alone (the copy of the drawn points excluded). */
 function judgeInTurn(similarity?: SimilarityMeasure) {
   const times: number[] = []
+  const verdicts: boolean[] = []
   let next = 0
   const run = () => {
-    const { reference, drawn, size } = cases[next % cases.length] as CorpusCase
+    const index = next % cases.length
+    const { reference, drawn, size } = cases[index] as CorpusCase
     next++
     const points = drawn.map((p) => ({ ...p }))
     const start = performance.now()
-    judgeStroke(points, 0, 1, reference, size, similarity)
+    const { accepted } = judgeStroke(points, 0, 1, reference, size, similarity)
     times.push(performance.now() - start)
+    verdicts[index] = accepted
   }
-  return { times, run }
+  return { times, verdicts, run }
 }
+
+/** The value below which the given fraction of the sorted values lies (nearest rank). */
+function percentile(values: readonly number[], fraction: number): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)] as number
+}
+
+const spread = (times: readonly number[]) =>
+  `median ${ms(median(times))}, p95 ${ms(percentile(times, 0.95))}, p99 ${ms(percentile(times, 0.99))}`
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -63,12 +75,38 @@ describe('judgeStroke, one judgement', () => {
       if (mode !== 'run') return forgetWarmup(theirs.times)(_task, mode)
       const a = median(ours.times)
       const b = median(theirs.times)
-      report(
-        `judgeStroke median over ${cases.length} corpus cases: ours ${ms(a)}, curve-matcher ${ms(b)}, ` +
-          `ratio ${(b / a).toFixed(1)}x`,
-      )
+      const differing = cases.filter((_, i) => ours.verdicts[i] !== theirs.verdicts[i]).length
+      report(`judgeStroke over ${cases.length} corpus cases, ours: ${spread(ours.times)}`)
+      report(`judgeStroke, curve-matcher: ${spread(theirs.times)}; median ratio ${(b / a).toFixed(1)}x`)
+      report(`verdicts differing from curve-matcher's: ${differing}`)
     },
   })
+})
+
+describe('judgeStroke, the whole corpus', () => {
+  const times: number[] = []
+  let next = 0
+  bench(
+    'ours, every case once',
+    () => {
+      const { reference, drawn, size } = corpus[next % corpus.length] as CorpusCase
+      next++
+      const points = drawn.map((p) => ({ ...p }))
+      const start = performance.now()
+      judgeStroke(points, 0, 1, reference, size)
+      times.push(performance.now() - start)
+    },
+    {
+      iterations: corpus.length,
+      time: 0,
+      warmupIterations: 200,
+      warmupTime: 0,
+      teardown: (_task, mode) => {
+        if (mode !== 'run') return forgetWarmup(times)(_task, mode)
+        report(`judgeStroke over all ${times.length} corpus cases: ${spread(times)}`)
+      },
+    },
+  )
 })
 
 /** A 300-sample stroke: a wavy sweep from right to left with varying pressure, canvas pixels. */

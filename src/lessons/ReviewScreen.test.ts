@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { currentPrompt, mountedPrompts, mountScreen } from './screenTestKit'
+import { currentPrompt, FIXTURE_CHARACTERS, mountedPrompts, mountScreen } from './screenTestKit'
 import ReviewScreen from './ReviewScreen.vue'
 
 vi.mock('@/catalogue/catalogue', async () => {
@@ -74,7 +74,9 @@ describe('review screen', () => {
     const seen = new Set<string>()
     for (let i = 0; i < count; i++) {
       seen.add(currentPrompt().kind)
-      expect(currentPrompt().props.nodeId).toBe('')
+      // Reading choices come from the whole catalogue.
+      if (currentPrompt().kind === 'reading')
+        expect(currentPrompt().props.pool).toHaveLength(FIXTURE_CHARACTERS.length)
       await answer(true)
     }
     expect([...seen].sort()).toEqual(kinds)

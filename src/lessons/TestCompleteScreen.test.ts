@@ -73,6 +73,8 @@ describe('test completion screen', () => {
       const screen = await openResult(nodeId, records)
       expect([screen.stars(), screen.time(), screen.confetti()]).toEqual([stars, time, confetti])
       expect(fire).toHaveBeenCalledTimes(confetti === 'true' ? 1 : 0)
+      if (confetti === 'true')
+        expect(fire).toHaveBeenCalledWith(expect.objectContaining({ disableForReducedMotion: true }))
       screen.wrapper.unmount()
       expect(fire.reset).toHaveBeenCalledTimes(confetti === 'true' ? 1 : 0)
       fire.reset.mockClear()

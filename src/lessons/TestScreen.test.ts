@@ -48,7 +48,8 @@ describe('test screen', () => {
       const prompt = currentPrompt()
       seen.push(`${prompt.props.modelValue.characters[0]?.id}/${prompt.kind}`)
       expect(prompt.props.modelValue.mode).toBe('test')
-      if (prompt.kind === 'reading') expect(prompt.props.nodeId).toBe('ara-node-1')
+      if (prompt.kind === 'reading')
+        expect(prompt.props.pool.map((c) => c.id)).toEqual(['ara-2000', 'ara-2001', 'ara-2002', 'ara-2003'])
       if (i < 15) await answer(true)
     }
     const expected = ['ara-2000', 'ara-2001', 'ara-2002', 'ara-2003'].flatMap((id) =>

@@ -4,7 +4,7 @@ import { defineComponent, h, onUnmounted, type Component, type PropType } from '
 import { mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, RouterView, type RouteRecordRaw } from 'vue-router'
 import { createVuetify } from 'vuetify'
-import type { Prompt } from '@/catalogue/types'
+import type { Character, Prompt } from '@/catalogue/types'
 import { createMessages } from '@/messages/messageService'
 import { useCharacterStore } from './characterStore'
 import { useNodeStore } from './nodeStore'
@@ -13,7 +13,7 @@ export { FIXTURE_CHARACTERS, FIXTURE_LESSONS } from './screenFixtures'
 
 export interface MountedPrompt {
   kind: 'writing' | 'reading'
-  props: { modelValue: Prompt; canvasSize?: number; nodeId?: string }
+  props: { modelValue: Prompt; canvasSize?: number; pool: Character[] }
   emit(event: 'complete', success: boolean): void
   emit(event: 'next'): void
 }
@@ -27,14 +27,15 @@ export function promptStub(kind: 'writing' | 'reading'): Component {
     props: {
       modelValue: { type: Object as PropType<Prompt>, required: true },
       canvasSize: { type: Number, default: 300 },
-      nodeId: { type: String, default: '' },
+      pool: { type: Array as PropType<Character[]>, default: () => [] },
     },
     emits: ['complete', 'next', 'update:modelValue'],
     setup(props, { emit }) {
       const entry = { kind, props, emit } as unknown as MountedPrompt
       mountedPrompts.push(entry)
       onUnmounted(() => mountedPrompts.splice(mountedPrompts.indexOf(entry), 1))
-      return () => h('div', { 'data-stub': kind, 'data-size': props.canvasSize, 'data-node': props.nodeId })
+      return () =>
+        h('div', { 'data-stub': kind, 'data-size': props.canvasSize, 'data-pool': props.pool.length })
     },
   })
 }

@@ -18,6 +18,8 @@ const lightColours = {
   canvasBackground: '#FFFFFF',
   canvasBorder: '#D8D2C6',
   stroke: '#263238',
+  // Reference strokes to trace: 3.3:1 on the canvas, still well apart from the ink.
+  guide: '#958D80',
 }
 
 const light: ThemeDefinition = { dark: false, colors: lightColours }
@@ -37,6 +39,8 @@ const darkColours = {
   canvasBackground: '#1B2026',
   canvasBorder: '#46505A',
   stroke: '#ECEFF1',
+  // 3.5:1 on the canvas, still well apart from the ink.
+  guide: '#6A7580',
 }
 
 const dark: ThemeDefinition = { dark: true, colors: darkColours }

@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { createAppVuetify } from '@/shell/vuetify'
 import { makeCharacter, makeNode, makePrompt } from '@/catalogue/records'
 import type { Character, Prompt } from '@/catalogue/types'
-import { useCharacterStore } from '@/lessons/characterStore'
-import { useNodeStore } from '@/lessons/nodeStore'
-import { useSettingsStore } from '@/storage/settingsStore'
 import type { RandomSource } from '@/shell/helpers'
 import { seededRandom } from '@/shell/seededRandom'
 import ReadingPrompt from './ReadingPrompt.vue'
+import { choicePool } from './readingChoices'
 import { notifyHaptic } from './haptics'
 import { playCharacterAudio } from './playCharacterAudio'
 
@@ -32,16 +29,27 @@ const LESSON = makeNode({
 
 type Wrapper = VueWrapper<InstanceType<typeof ReadingPrompt>>
 
+const byId = Object.fromEntries(catalogue.map((c) => [c.id, c]))
+let settings = { audioEnabled: true, hapticsEnabled: true }
+
+/** Mounts a prompt on the forms of `lesson` (the whole catalogue without one), as its screen does. */
 function mountPrompt(
   shown: Character,
-  options: { nodeId?: string; random?: RandomSource; dark?: boolean } = {},
+  options: { lesson?: readonly string[]; random?: RandomSource; dark?: boolean } = {},
 ) {
   const prompt: Prompt = makePrompt({ characters: [shown], type: 'reading' })
+  const handedIn = structuredClone(prompt)
   const wrapper = mount(ReadingPrompt, {
-    props: { modelValue: prompt, nodeId: options.nodeId, random: options.random ?? seededRandom(1) },
+    props: {
+      modelValue: prompt,
+      pool: choicePool(options.lesson, byId, catalogue),
+      random: options.random ?? seededRandom(1),
+      ...settings,
+    },
     global: { plugins: [createAppVuetify({ dark: options.dark })] },
   }) as Wrapper
-  return { wrapper, prompt }
+  const record = () => (wrapper.emitted('update:modelValue')?.at(-1)?.[0] as Prompt | undefined) ?? prompt
+  return { wrapper, prompt, handedIn, record }
 }
 
 const choiceIds = (wrapper: Wrapper) =>
@@ -56,11 +64,7 @@ const marks = (wrapper: Wrapper) =>
   )
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  const characters = useCharacterStore()
-  for (const c of catalogue) characters.loaded[c.id] = c
-  useNodeStore().loaded = { [LESSON.id]: LESSON }
-  Object.assign(useSettingsStore().loaded, { audioEnabled: true, hapticsEnabled: true })
+  settings = { audioEnabled: true, hapticsEnabled: true }
   vi.mocked(notifyHaptic).mockClear()
   vi.mocked(playCharacterAudio).mockClear()
 })
@@ -68,7 +72,7 @@ beforeEach(() => {
 describe('ReadingPrompt choices', () => {
   it('offers the shown form and the other forms of its lesson, skipping ids missing from the catalogue', () => {
     const shown = catalogue[5]!
-    const { wrapper } = mountPrompt(shown, { nodeId: LESSON.id })
+    const { wrapper } = mountPrompt(shown, { lesson: LESSON.content })
     expect([...choiceIds(wrapper)].sort()).toEqual(['ara-1002', 'ara-1005', 'ara-1007', 'ara-1009'])
   })
 
@@ -89,12 +93,11 @@ describe('ReadingPrompt choices', () => {
   })
 
   it('gives the shown form alone when the pool has no other form', () => {
-    useNodeStore().loaded = { solo: makeNode({ id: 'solo', content: ['ara-1003'] }) }
-    expect(choiceIds(mountPrompt(catalogue[3]!, { nodeId: 'solo' }).wrapper)).toEqual(['ara-1003'])
+    expect(choiceIds(mountPrompt(catalogue[3]!, { lesson: ['ara-1003'] }).wrapper)).toEqual(['ara-1003'])
   })
 
   it('shows the reading left to right with its positional form in brackets, keeping the case of the data', () => {
-    const { wrapper } = mountPrompt(catalogue[1]!, { nodeId: LESSON.id })
+    const { wrapper } = mountPrompt(catalogue[1]!, { lesson: LESSON.content })
     expect(wrapper.get('[data-test="shown-form"]').text()).toBe(String.fromCodePoint(1576))
     expect(choice(wrapper, 'ara-1005').text()).toBe('name5 (initial)')
     expect(choice(wrapper, 'ara-1002').text()).toBe('name2')
@@ -107,12 +110,15 @@ describe('ReadingPrompt answer', () => {
     ['right', 'ara-1005', { 'ara-1005': 'success' }, true, 'success'],
     ['wrong', 'ara-1007', { 'ara-1005': 'success', 'ara-1007': 'error' }, false, 'error'],
   ])('a %s answer marks %s and reports it once', async (_, tapped, expectedMarks, success, haptic) => {
-    const { wrapper, prompt } = mountPrompt(catalogue[5]!, { nodeId: LESSON.id })
+    const { wrapper, prompt, handedIn, record } = mountPrompt(catalogue[5]!, { lesson: LESSON.content })
     await choice(wrapper, tapped).trigger('click')
     expect(marks(wrapper)).toEqual(expectedMarks)
     for (const [id, mark] of Object.entries(expectedMarks))
       expect(choice(wrapper, id).classes()).toContain(`bg-${mark}`)
-    expect(prompt.success).toBe(success)
+    expect(record().success).toBe(success)
+    expect(wrapper.emitted('update:modelValue')).toHaveLength(1)
+    // The owner's record is replaced, never edited in place.
+    expect(prompt).toEqual(handedIn)
     expect(wrapper.emitted('complete')).toEqual([[success]])
     expect(notifyHaptic).toHaveBeenCalledExactlyOnceWith(haptic)
     expect(playCharacterAudio).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ id: 'ara-1005' }))
@@ -124,12 +130,12 @@ describe('ReadingPrompt answer', () => {
     await choice(wrapper, 'ara-1002').trigger('click')
     expect(marks(wrapper)).toEqual(expectedMarks)
     expect(wrapper.emitted('complete')).toHaveLength(1)
-    expect(prompt.success).toBe(success)
+    expect(record().success).toBe(success)
   })
 
   it('gives no haptic and no sound with both settings off', async () => {
-    Object.assign(useSettingsStore().loaded, { audioEnabled: false, hapticsEnabled: false })
-    const { wrapper } = mountPrompt(catalogue[5]!, { nodeId: LESSON.id })
+    settings = { audioEnabled: false, hapticsEnabled: false }
+    const { wrapper } = mountPrompt(catalogue[5]!, { lesson: LESSON.content })
     await choice(wrapper, 'ara-1007').trigger('click')
     expect(notifyHaptic).not.toHaveBeenCalled()
     expect(playCharacterAudio).not.toHaveBeenCalled()
@@ -139,7 +145,7 @@ describe('ReadingPrompt answer', () => {
     [false, 'elevated'],
     [true, 'outlined'],
   ])('draws unmarked choices with dark theme %s as %s, marked ones raised', async (dark, variant) => {
-    const { wrapper } = mountPrompt(catalogue[5]!, { nodeId: LESSON.id, dark })
+    const { wrapper } = mountPrompt(catalogue[5]!, { lesson: LESSON.content, dark })
     expect(choice(wrapper, 'ara-1002').classes()).toContain(`v-btn--variant-${variant}`)
     await choice(wrapper, 'ara-1002').trigger('click')
     expect(choice(wrapper, 'ara-1002').classes()).toContain('v-btn--variant-elevated')

@@ -4,7 +4,6 @@ import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import { createAppVuetify, themeColours } from '@/shell/vuetify'
 import { makeCharacter } from '@/catalogue/records'
-import { useSettingsStore } from '@/storage/settingsStore'
 import { useAppStore } from '@/shell/appStore'
 import WritingCanvas from './WritingCanvas.vue'
 import { drag, encodeStrokes, pointer as firePointer, type Xy } from './testing/canvasDriver'
@@ -68,14 +67,22 @@ const events = (wrapper: Canvas, name: 'stroke' | 'complete' | 'click') =>
 const userPaths = (wrapper: Canvas) => wrapper.findAll('[data-layer="user-path"]')
 const ink = (wrapper: Canvas) => wrapper.get('[data-layer="stroke-input"]').attributes('d') ?? ''
 
+/** The morph starts once the accepted stroke has been painted. */
+async function afterMorphStart() {
+  await flushPromises()
+  await new Promise((resolve) => setTimeout(resolve, 40))
+}
+
 function writeAll(wrapper: Canvas) {
   draw(wrapper, BAR, BAR_END)
   tap(wrapper, DOT_A)
   tap(wrapper, DOT_B)
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   setActivePinia(createPinia())
+  // Morphs of the previous test's canvases start late; they must not land in this test's log.
+  await new Promise((resolve) => setTimeout(resolve, 40))
   tweens.calls.length = 0
   tweens.log.length = 0
 })
@@ -108,11 +115,11 @@ describe('WritingCanvas', () => {
       onComplete: (v: boolean) => tweens.log.push(`complete:${v}`),
     })
     draw(wrapper, BAR, BAR_END)
-    await flushPromises()
+    await afterMorphStart()
     tap(wrapper, DOT_A)
-    await flushPromises()
+    await afterMorphStart()
     tap(wrapper, DOT_B)
-    await flushPromises()
+    await afterMorphStart()
     expect(tweens.log).toEqual([
       'stroke:true',
       'morph:linear',
@@ -203,7 +210,9 @@ describe('WritingCanvas', () => {
     })
     draw(wrapper, BAR, BAR_END)
     await nextTick()
-    await nextTick()
+    // The trace moves on once the accepted stroke is painted and its morph started.
+    expect(visibleTrace()).toEqual(['0'])
+    await afterMorphStart()
     expect(visibleTrace()).toEqual(['1'])
     tap(wrapper, DOT_A)
     tap(wrapper, DOT_B)
@@ -220,8 +229,64 @@ describe('WritingCanvas', () => {
     [undefined, false, []],
   ] as const)('draws guides for grid %s with hideGrid %s', (grid, hideGrid, y1s) => {
     useAppStore().grid = grid
-    useSettingsStore().loaded.hideGrid = hideGrid
-    const wrapper = mountCanvas()
+    const wrapper = mountCanvas({ hideGrid })
     expect(wrapper.findAll('[data-layer="guide"]').map((l) => l.attributes('y1'))).toEqual(y1s)
+  })
+
+  it('keeps a refused stroke 600 ms in the error colour, then lets it fade and go', async () => {
+    vi.useFakeTimers()
+    try {
+      const wrapper = mountCanvas()
+      draw(wrapper, [0.9, 0.95], [0.95, 0.95])
+      await nextTick()
+      const refused = () => wrapper.find('[data-layer="refused-ink"]')
+      expect(refused().attributes('fill')).toBe(themeColours.light.error)
+      expect(ink(wrapper)).toBe('')
+      vi.advanceTimersByTime(599)
+      await nextTick()
+      expect(refused().classes()).not.toContain('writing-canvas__fading')
+      vi.advanceTimersByTime(1)
+      await nextTick()
+      expect(refused().classes()).toContain('writing-canvas__fading')
+      vi.advanceTimersByTime(400)
+      await nextTick()
+      expect(refused().exists()).toBe(false)
+      expect(events(wrapper, 'stroke')).toEqual([false])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('shows the start and the way of the traced stroke; with reduced motion whole, arrow fixed at the end', async () => {
+    const media = vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query: string) =>
+        ({
+          matches: query.includes('reduce'),
+          addEventListener: () => undefined,
+          removeEventListener: () => undefined,
+        }) as unknown as MediaQueryList,
+    )
+    try {
+      const wrapper = mountCanvas()
+      wrapper.vm.showStrokeTrace()
+      await nextTick()
+      expect(tweens.calls.filter((c) => c.kind === 'fromTo')).toEqual([])
+      const dot = wrapper.get('[data-layer="start-dot"]')
+      expect([dot.attributes('cx'), dot.attributes('cy')]).toEqual([
+        String(BAR[0] * SIZE),
+        String(BAR[1] * SIZE),
+      ])
+      expect(wrapper.get('[data-layer="arrowhead"]').attributes('transform')).toBe(
+        `translate(${BAR_END[0] * SIZE} ${BAR_END[1] * SIZE}) rotate(0)`,
+      )
+      draw(wrapper, BAR, BAR_END)
+      await afterMorphStart()
+      expect(tweens.calls.find((c) => c.kind === 'to')?.vars.duration).toBe(0)
+      // A dot has a start but no way to go.
+      expect(wrapper.find('[data-layer="start-dot"]').exists()).toBe(true)
+      expect(wrapper.find('[data-layer="arrowhead"]').exists()).toBe(false)
+    } finally {
+      media.mockRestore()
+    }
   })
 })

@@ -4,7 +4,6 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createAppVuetify } from '@/shell/vuetify'
 import { makeCharacter, makePrompt } from '@/catalogue/records'
 import type { Prompt, PromptMode } from '@/catalogue/types'
-import { useSettingsStore } from '@/storage/settingsStore'
 import WritingPrompt from './WritingPrompt.vue'
 import { notifyHaptic } from './haptics'
 import { playCharacterAudio } from './playCharacterAudio'
@@ -50,14 +49,28 @@ const form = makeCharacter({
 
 type Wrapper = VueWrapper<InstanceType<typeof WritingPrompt>>
 
-function mountPrompt(mode: PromptMode, character = form): { wrapper: Wrapper; prompt: Prompt } {
+// The learner's settings handed to every prompt mounted.
+let settings = { audioEnabled: false, audioOnly: false, hapticsEnabled: true }
+
+/** Mounts a prompt whose owner keeps the record it reports; `record()` is the owner's latest. */
+function mountPrompt(mode: PromptMode, character = form) {
   const prompt = makePrompt({ characters: [character], mode })
+  const handedIn = structuredClone(prompt)
+  let latest = prompt
   const wrapper = mount(WritingPrompt, {
-    props: { modelValue: prompt, canvasSize: SIZE },
+    props: {
+      modelValue: prompt,
+      canvasSize: SIZE,
+      ...settings,
+      'onUpdate:modelValue': (next: Prompt) => {
+        latest = next
+        void wrapper.setProps({ modelValue: next })
+      },
+    },
     global: { plugins: [createAppVuetify()] },
     attachTo: document.body,
   }) as Wrapper
-  return { wrapper, prompt }
+  return { wrapper, prompt, handedIn, record: () => latest }
 }
 
 const surface = (wrapper: Wrapper) => wrapper.get('svg').element
@@ -88,7 +101,7 @@ const referenceShown = (wrapper: Wrapper) =>
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  Object.assign(useSettingsStore().loaded, { audioEnabled: false, audioOnly: false, hapticsEnabled: true })
+  settings = { audioEnabled: false, audioOnly: false, hapticsEnabled: true }
   vi.mocked(notifyHaptic).mockClear()
   vi.mocked(playCharacterAudio).mockClear()
 })
@@ -111,15 +124,16 @@ describe('WritingPrompt mode rules', () => {
   ] as const)(
     '%s mode after %j: attempts %i, success %s, traces %j, outcome %j',
     async (mode, actions, attempts, success, traces, outcome) => {
-      const { wrapper, prompt } = mountPrompt(mode)
+      const { wrapper, prompt, handedIn, record } = mountPrompt(mode)
       await run(wrapper, [...actions])
-      expect(prompt.attempts).toBe(attempts)
-      expect(prompt.success).toBe(success)
+      expect(record().attempts).toBe(attempts)
+      expect(record().success).toBe(success)
       expect(visibleTraces(wrapper)).toEqual(traces)
       if (traces.length) expect(referenceShown(wrapper)).toBe(true)
       expect(wrapper.emitted('complete')?.map((e) => e[0])).toEqual(outcome && [outcome[0]])
       expect(vi.mocked(notifyHaptic).mock.calls).toEqual(outcome ? [[outcome[1]]] : [])
-      expect(wrapper.emitted('update:modelValue')?.at(-1)?.[0]).toEqual(prompt)
+      // The owner's record is replaced, never edited in place.
+      expect(prompt).toEqual(handedIn)
     },
   )
 
@@ -145,9 +159,32 @@ describe('WritingPrompt mode rules', () => {
   })
 })
 
+describe('WritingPrompt hints', () => {
+  it('says why a stroke was refused until the next stroke starts or 2.5 s pass, politely', async () => {
+    vi.useFakeTimers()
+    const { wrapper } = mountPrompt('test')
+    const guidance = () => wrapper.get('[data-test="guidance"]')
+    expect(guidance().attributes('aria-live')).toBe('polite')
+    await run(wrapper, ['reject'])
+    expect(guidance().text()).toBe('Write it in its place')
+    vi.advanceTimersByTime(2499)
+    await flushPromises()
+    expect(guidance().text()).toBe('Write it in its place')
+    vi.advanceTimersByTime(1)
+    await flushPromises()
+    expect(guidance().text()).toBe('write the character')
+
+    await run(wrapper, ['tap'])
+    expect(guidance().text()).toBe('Draw a stroke, not a dot')
+    drag(surface(wrapper), [0.2, 0.6], [0.8, 0.6], SIZE, { lift: false })
+    await flushPromises()
+    expect(guidance().text()).toBe('write the character')
+  })
+})
+
 describe('WritingPrompt controls', () => {
   it('erases a finished letter back to writing and signals success only once per prompt', async () => {
-    const { wrapper, prompt } = mountPrompt('practice')
+    const { wrapper, record } = mountPrompt('practice')
     await run(wrapper, ['accept', 'accept'])
     expect(wrapper.get('[data-test="guidance"]').text()).toBe('tap to advance')
     await run(wrapper, ['eraser'])
@@ -158,7 +195,7 @@ describe('WritingPrompt controls', () => {
     await run(wrapper, ['accept', 'accept'])
     expect(wrapper.emitted('complete')?.map((e) => e[0])).toEqual([true, true])
     expect(vi.mocked(notifyHaptic).mock.calls).toEqual([['success'], ['error']])
-    expect(prompt.success).toBe(true)
+    expect(record().success).toBe(true)
   })
 
   it('emits "next" once, and only from a finished letter', async () => {
@@ -170,7 +207,7 @@ describe('WritingPrompt controls', () => {
   })
 
   it('gives no haptic at all with hapticsEnabled off', async () => {
-    useSettingsStore().loaded.hapticsEnabled = false
+    settings.hapticsEnabled = false
     const { wrapper } = mountPrompt('test')
     await run(wrapper, ['accept', 'accept', 'eraser', 'accept', 'accept'])
     expect(wrapper.emitted('complete')).toHaveLength(2)
@@ -182,7 +219,7 @@ describe('WritingPrompt controls', () => {
     [false, 0],
   ])('with audioEnabled %s plays the sound %i times 500 ms after showing', async (audioEnabled, plays) => {
     vi.useFakeTimers()
-    useSettingsStore().loaded.audioEnabled = audioEnabled
+    settings.audioEnabled = audioEnabled
     mountPrompt('test')
     vi.advanceTimersByTime(499)
     expect(playCharacterAudio).not.toHaveBeenCalled()
@@ -192,7 +229,7 @@ describe('WritingPrompt controls', () => {
 
   it('plays nothing when left before the delayed sound, and plays on the sound button', async () => {
     vi.useFakeTimers()
-    useSettingsStore().loaded.audioEnabled = true
+    settings.audioEnabled = true
     const { wrapper } = mountPrompt('test')
     await wrapper.get('[data-test="sound"]').trigger('click')
     expect(playCharacterAudio).toHaveBeenCalledTimes(1)
@@ -203,7 +240,7 @@ describe('WritingPrompt controls', () => {
   })
 
   it('hides the name behind "reveal" with audioOnly on and keeps the readingInfo line', async () => {
-    useSettingsStore().loaded.audioOnly = true
+    settings.audioOnly = true
     const { wrapper } = mountPrompt('practice')
     expect(wrapper.find('[data-test="reading-phonetic"]').exists()).toBe(false)
     expect(wrapper.get('[data-test="reading-info"]').text()).toBe('single')

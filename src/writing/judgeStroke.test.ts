@@ -2,11 +2,15 @@ import { describe, expect, it, vi } from 'vitest'
 import {
   getBoundingBox,
   isClosedStroke,
+  judgedPolyline,
   judgeStroke,
   ROTATION_LIMIT,
   type SimilarityMeasure,
 } from './judgeStroke'
-import type { Point, ShapeSimilarityOptions } from './shapeSimilarity'
+import { CHARACTERS } from '@/catalogue/catalogue'
+import { getCharacterStrokes } from '@/catalogue/getCharacterStrokes'
+import { buildCorpus, referencePoints, tracePoints } from './fixtures/strokeCorpus'
+import { shapeSimilarity, type Point, type ShapeSimilarityOptions } from './shapeSimilarity'
 
 const SIZE = 100
 const pt = (x: number, y: number): Point => ({ x, y })
@@ -45,13 +49,17 @@ describe('isClosedStroke', () => {
 
 describe('judgeStroke', () => {
   it.each([
-    ['a single point', [pt(50, 50)], 0, 1],
-    ['no points', [], 0, 1],
-    ['every stroke already written', drawnLine(LINE[0]!, LINE[1]!), 1, 1],
-    ['k beyond n', drawnLine(LINE[0]!, LINE[1]!), 3, 2],
-  ])('rejects %s without comparing', (_name, points, k, n) => {
+    ['a single point', [pt(50, 50)], 0, 1, 'strokeNext'],
+    ['no points', [], 0, 1, 'strokeNext'],
+    ['every stroke already written', drawnLine(LINE[0]!, LINE[1]!), 1, 1, undefined],
+    ['k beyond n', drawnLine(LINE[0]!, LINE[1]!), 3, 2, undefined],
+  ])('rejects %s without comparing', (_name, points, k, n, diagnosis) => {
     const measure = vi.fn(fixed(1))
-    expect(judgeStroke(points, k, n, LINE, SIZE, measure)).toEqual({ accepted: false, closed: false })
+    expect(judgeStroke(points, k, n, LINE, SIZE, measure)).toEqual({
+      accepted: false,
+      closed: false,
+      diagnosis,
+    })
     expect(measure).not.toHaveBeenCalled()
   })
 
@@ -94,17 +102,21 @@ describe('judgeStroke', () => {
     expect(ROTATION_LIMIT).toBe(0.1 * Math.PI)
   })
 
-  it('turns a tap into a tiny stroke 1 px right and down, kept in the polyline', () => {
+  it('judges a tap as a tiny stroke 1 px right and down, leaving the drawn points alone', () => {
     const dot = [pt(50, 60), pt(50.5, 60.7)]
     const tap = [pt(50, 60), pt(50, 60)]
+    const asked: Point[][] = []
+    const measure: SimilarityMeasure = (_a, b) => (asked.push(b), 1)
+    expect(judgeStroke(tap, 0, 1, dot, SIZE, measure)).toEqual({ accepted: true, closed: true })
+    expect(asked).toEqual([[pt(50, 60), pt(51, 61)]])
+    expect(tap).toEqual([pt(50, 60), pt(50, 60)])
     expect(judgeStroke(tap, 0, 1, dot, SIZE)).toEqual({ accepted: true, closed: true })
-    expect(tap).toEqual([pt(50, 60), pt(51, 61)])
 
-    // One object at both ends: only the last slot is replaced.
+    // One object at both ends: the judged copy gets a moved last point, the object stays.
     const same = pt(50, 60)
     const twice = [same, same]
-    judgeStroke(twice, 0, 1, dot, SIZE)
-    expect(twice).toEqual([pt(50, 60), pt(51, 61)])
+    expect(judgedPolyline(twice)).toEqual([pt(50, 60), pt(51, 61)])
+    expect(twice).toEqual([same, same])
     expect(same).toEqual(pt(50, 60))
 
     // A tap too far from the dot is still rejected.
@@ -136,6 +148,50 @@ describe('judgeStroke', () => {
     ['coordinates whose squares overflow', [pt(-1e200, 50), pt(1e200, 50)]],
     ['a tiny stroke far away', [pt(1e8, 1e8), pt(1e8 + 1e-6, 1e8)]],
   ])('rejects a degenerate stroke (%s) without throwing', (_name, drawn) => {
-    expect(judgeStroke(drawn, 0, 1, LINE, SIZE)).toEqual({ accepted: false, closed: false })
+    expect(judgeStroke(drawn, 0, 1, LINE, SIZE)).toMatchObject({ accepted: false, closed: false })
   })
+})
+
+describe('judgeStroke on the catalogue', () => {
+  const size = 300
+  const strokesOf = (id: string) => {
+    const character = CHARACTERS.find((c) => c.id === id)
+    if (!character) throw new Error(`no ${id}`)
+    return getCharacterStrokes(character).map((stroke) => stroke.graphics)
+  }
+  const [body, dot] = strokesOf('ara-1576') // bā’: the body, then a dot below
+  const bodyReference = referencePoints(body!, size)
+  const dotReference = referencePoints(dot!, size)
+  const traced = tracePoints(body!, size, 12)
+  const box = getBoundingBox(bodyReference)
+  const shifted = (by: number) => traced.map((p) => pt(p.x, p.y + by * size))
+  // Down the body's box from its top-right corner, from side to side six times.
+  const zigzag = Array.from({ length: 7 }, (_, i) =>
+    pt(i % 2 ? box.left : box.left + box.width, box.top + (box.height * i) / 6),
+  )
+  const centre = pt(box.centerX, box.centerY)
+
+  it.each([
+    ['the body as written', traced, 0, bodyReference, undefined],
+    ['a tap where the body is due', [centre, centre], 0, bodyReference, 'strokeNext'],
+    ['the body where the dot is due', traced, 1, dotReference, 'dotNext'],
+    ['the body drawn backwards', traced.slice().reverse(), 0, bodyReference, 'reversed'],
+    ['the body 0.4 of the side too low', shifted(0.4), 0, bodyReference, 'misplaced'],
+    ['a zig-zag over the body', zigzag, 0, bodyReference, 'shape'],
+    ['the body backwards and too low', shifted(0.4).reverse(), 0, bodyReference, 'shape'],
+  ])('says why %s is refused', (_name, drawn, k, reference, diagnosis) => {
+    const verdict = judgeStroke(drawn, k, 2, reference, size)
+    expect(verdict.accepted).toBe(diagnosis === undefined)
+    expect(verdict.diagnosis).toBe(diagnosis)
+  })
+
+  it('gives the verdict of the full measure on every case of the corpus', () => {
+    const differing = buildCorpus(5000).filter(({ name, reference, drawn, size: side }) => {
+      const full: SimilarityMeasure = (a, b, options) => shapeSimilarity(a, b, options)
+      const fast = judgeStroke(drawn, 0, 1, reference, side)
+      const exact = judgeStroke(drawn, 0, 1, reference, side, full)
+      return fast.accepted !== exact.accepted || fast.closed !== exact.closed ? name : false
+    })
+    expect(differing.map((c) => c.name)).toEqual([])
+  }, 60_000)
 })

@@ -261,6 +261,29 @@ export function shapeSimilarity(
   curve2: readonly Point[],
   options: ShapeSimilarityOptions = {},
 ): number {
+  return similarityFrom(curve1, curve2, options, 0)
+}
+
+/**
+ * Whether `shapeSimilarity` is at least `floor` (above 0), decided sooner: the search stops at the first
+ * rotation that reaches the floor, and gives up early on rotations that cannot.
+ */
+export function reachesSimilarity(
+  curve1: readonly Point[],
+  curve2: readonly Point[],
+  options: ShapeSimilarityOptions,
+  floor: number,
+): boolean {
+  return similarityFrom(curve1, curve2, options, floor) >= floor
+}
+
+/** The similarity; with a `floor` above 0, any value at least `floor` once one is certain. */
+function similarityFrom(
+  curve1: readonly Point[],
+  curve2: readonly Point[],
+  options: ShapeSimilarityOptions,
+  floor: number,
+): number {
   const {
     estimationPoints = 50,
     rotations = 10,
@@ -304,12 +327,20 @@ export function shapeSimilarity(
     }
   }
 
+  const similarityOf = (squared: number) =>
+    Math.max(1 - Math.sqrt(squared) / (geoAvgCurveLen / Math.sqrt(2)), 0)
+  const stopAtFloor = floor > 0
+  // A distance above this gives a similarity below the floor; the slack keeps rounding on the safe side.
+  const allowed = (1 - floor) * (geoAvgCurveLen / Math.sqrt(2))
+  let limit = stopAtFloor ? allowed * allowed * (1 + 1e-6) : Infinity
+
   // The best rotation is the minimum over all of them, so any order gives the same value; trying the
   // most promising first makes the bound tight early.
-  let limit = Infinity
   for (let t = 0; t < thetaCount; t++) {
     rotateFirst(m, thetaList[t] as number)
     const bound = diagonalBound(m)
+    // The bound is a distance some coupling reaches, so the similarity is at least the bound's.
+    if (stopAtFloor && similarityOf(bound) >= floor) return similarityOf(bound)
     boundList[t] = bound
     if (bound < limit) limit = bound
   }
@@ -332,7 +363,8 @@ export function shapeSimilarity(
     const squared = boundedFrechet(m, limit)
     if (squared < minSquared) minSquared = squared
     if (squared < limit) limit = squared
+    if (stopAtFloor && similarityOf(minSquared) >= floor) break
   }
-  const result = Math.max(1 - Math.sqrt(minSquared) / (geoAvgCurveLen / Math.sqrt(2)), 0)
+  const result = similarityOf(minSquared)
   return Number.isFinite(result) ? result : 0
 }

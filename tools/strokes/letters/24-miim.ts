@@ -1,8 +1,7 @@
 import type { LetterSource } from '../source'
 
-// The joined heads meet the entry tail at their lower right and the exit or tail at their left, so no
-// single pass covers them: the pen first rises along the head's bottom to its left corner and comes
-// back, then makes the counter-clockwise turn that starts there in the initial form.
+// The joined heads meet the entry tail at their lower right and the exit or tail at their left: the
+// turn round the head starts and closes at its lower right, and the pen leaves under the head.
 export default {
   readingPhonetic: 'mīm',
   audioCodePoint: 1605,
@@ -52,24 +51,27 @@ export default {
     {
       codePoint: 65252,
       readingInfo: 'middle',
+      // The entry tail rises into the head at its lower right, turns once round it counter-clockwise
+      // and closes there, then runs down-left under the head to the baseline and the exit tail.
       strokes: [
         [
           [397, 45],
-          [345, 70],
-          [290, 40],
-          [200, 52],
-          [100, 75],
-          [200, 52],
-          [290, 40],
-          [345, 70],
-          [310, 160],
-          [270, 270],
+          [355, 52],
+          [335, 85],
+          [318, 160],
+          [275, 262],
           [215, 295],
           [160, 250],
-          [110, 180],
-          [100, 100],
-          [100, 75],
-          [60, 50],
+          [112, 180],
+          [100, 112],
+          [122, 72],
+          [200, 60],
+          [290, 66],
+          [335, 85],
+          [285, 46],
+          [200, 40],
+          [110, 40],
+          [60, 40],
           [23, 39],
         ],
       ],
@@ -78,26 +80,29 @@ export default {
     {
       codePoint: 65250,
       readingInfo: 'end',
+      // As the medial form: one counter-clockwise turn closing at the lower right, then down-left under
+      // the head, and the tail drops from its lower left.
       strokes: [
         [
           [512, 46],
-          [400, 68],
-          [330, 45],
-          [230, 70],
-          [190, 130],
-          [150, 215],
-          [190, 130],
-          [230, 70],
-          [330, 45],
-          [400, 68],
+          [450, 50],
+          [405, 75],
+          [396, 140],
           [385, 200],
           [330, 280],
           [240, 297],
-          [190, 260],
-          [150, 215],
-          [100, 190],
-          [75, 140],
-          [90, 0],
+          [190, 262],
+          [160, 232],
+          [152, 195],
+          [175, 135],
+          [230, 85],
+          [330, 55],
+          [405, 75],
+          [330, 45],
+          [230, 45],
+          [165, 60],
+          [110, 20],
+          [90, -80],
           [110, -260],
         ],
       ],
