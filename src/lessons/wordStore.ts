@@ -69,9 +69,13 @@ export const useWordStore = defineStore('word', () => {
     }
   }
 
-  /** Counts one finished write of word `id` (`fromMemory`: written from memory without help) and saves it. */
-  function recordWrite(id: string, fromMemory: boolean, now = Date.now()): Promise<void> {
-    return saveAll([wordWritten(user.value[id], id, fromMemory, now)])
+  /**
+   * Counts one finished write of word `id` (`fromMemory`: written from memory without help), saves
+   * it, then syncs the word file in the background; a failed sync leaves the record for the next one.
+   */
+  async function recordWrite(id: string, fromMemory: boolean, now = Date.now()): Promise<void> {
+    await saveAll([wordWritten(user.value[id], id, fromMemory, now)])
+    cloud.sync(false).catch((error: unknown) => console.error(error))
   }
 
   /** Empties the records and the device storage; a failure is logged. */

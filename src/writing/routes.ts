@@ -13,5 +13,6 @@ const devRoutes: RouteRecordRaw[] = import.meta.env.DEV
 
 export const routes: RouteRecordRaw[] = [
   { path: '/characters/:characterId', name: 'character', component: () => import('./CharacterScreen.vue') },
+  { path: '/words/:wordId', name: 'word', component: () => import('./WordScreen.vue') },
   ...devRoutes,
 ]
