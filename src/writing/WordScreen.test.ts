@@ -63,7 +63,23 @@ describe('word screen', () => {
     await flushPromises()
     expect(current().props.mode).toBe('test')
     // From memory the shaped word is out of sight.
-    expect(wrapper.get('[data-testid="word-text"]').classes()).toContain('word-screen__word--hidden')
+    expect(wrapper.get('[data-testid="word-text"]').classes()).toContain('word-screen__hidden')
+    expect(wrapper.get('[data-testid="word-meaning"]').classes()).not.toContain('word-screen__hidden')
+    wrapper.unmount()
+  })
+
+  it('hides a meaning given in Arabic script from memory, as it spells the word', async () => {
+    const { useMessageService } = await import('@/messages/messageService')
+    const { wrapper } = await openWord('ara-word-1')
+    useMessageService().switchLanguage('ar')
+    await flushPromises()
+    const meaning = () => wrapper.get('[data-testid="word-meaning"]')
+    expect(meaning().text()).toMatch(/\p{Script=Arabic}/u)
+    expect(meaning().classes()).not.toContain('word-screen__hidden')
+    current().emit('next')
+    await flushPromises()
+    expect(meaning().classes()).toContain('word-screen__hidden')
+    useMessageService().switchLanguage('en')
     wrapper.unmount()
   })
 
