@@ -88,7 +88,10 @@ describe('accounts and the cloud record file in Chromium', () => {
 
       await page.getByTestId('account').click()
       await expect.poll(() => page.getByTestId('account-email').locator('input').inputValue()).toBe(email)
-      expect(await page.getByTestId('account-created').locator('input').inputValue()).toMatch(/GMT$/)
+      // The service's creation time, as a date of the interface language.
+      expect(await page.getByTestId('account-created').locator('input').inputValue()).toMatch(
+        /^[A-Z][a-z]+ \d{1,2}, 20\d\d at \d{1,2}:\d\d\s?[AP]M$/,
+      )
       await page.screenshot({ path: `${SHOTS}/account-account.png` })
 
       await page.getByTestId('sign-out').click()

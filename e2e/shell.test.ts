@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import ar from '../src/messages/ar.json'
 import { BASE_URL, closeBrowser, openApp, pressBack, waitForApp } from './helpers'
 
 // Screenshots to look at by eye; QUILLO_SCREENSHOTS moves them out of the work tree.
@@ -63,13 +64,14 @@ describe('app shell in Chromium', () => {
       )
       await expect.poll(() => page.getAttribute('html', 'dir')).toBe('rtl')
       expect(await page.locator('.v-locale--is-rtl').count()).toBeGreaterThan(0)
-      // The English-only not-found texts keep their own direction inside the mirrored layout.
+      // The not-found page speaks the interface language too, in its direction.
       await page.evaluate(() =>
         (window as unknown as { __quillo: Hooks }).__quillo.router.push('/no/such/screen'),
       )
       const notFound = page.getByTestId('not-found')
       await notFound.waitFor()
-      expect(await notFound.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr')
+      expect(await notFound.innerText()).toContain(ar.notFoundTitle)
+      expect(await notFound.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl')
     } finally {
       await app.close()
     }

@@ -5,6 +5,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { createAppVuetify } from '@/shell/vuetify'
 import { pressBackButton } from '@/shell/appEvents'
 import { useSnackbar } from '@/shell/snackbar'
+import { useMessageService } from '@/messages/messageService'
 import { FakeAccountBackend } from './fakeAccountBackend'
 import { useAccountService } from './accountService'
 import { routes } from './routes'
@@ -116,10 +117,19 @@ describe('sign-in guard', () => {
 })
 
 describe('account screen', () => {
-  it('shows the address and the creation time as the service gives it', async () => {
+  it('shows the address and the creation date in the interface language', async () => {
     await openAccount(['password'])
+    const created = () => el('account-created')?.querySelector('input')?.value
     expect(el<HTMLInputElement>('account-email')?.querySelector('input')?.value).toBe('learner@quillo.test')
-    expect(el('account-created')?.querySelector('input')?.value).toBe('Tue, 01 Dec 2026 10:00:00 GMT')
+    // The service gives "Tue, 01 Dec 2026 10:00:00 GMT"; the hour is the device's own.
+    expect(created()).toMatch(/^December 1, 2026 at \d{1,2}:\d{2}\s?[AP]M$/)
+    useMessageService().switchLanguage('de')
+    try {
+      await flushPromises()
+      expect(created()).toMatch(/^1\. Dezember 2026 um \d{2}:\d{2}$/)
+    } finally {
+      useMessageService().switchLanguage('en')
+    }
   })
 
   it('shows the last sentence of the deletion warning in bold, without reading the text as HTML', async () => {

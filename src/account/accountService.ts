@@ -5,6 +5,7 @@ import { CrashLog } from '@/telemetry/crashLog'
 import { PerformanceTrace } from '@/telemetry/performanceTrace'
 import { setReporterUser } from '@/telemetry/errorReporter'
 import { userFolderPath, type CloudFileInfo, type CloudFiles } from '@/storage/cloudFiles'
+import { LocalizedError } from '@/shell/helpers'
 import type { AccountBackend, AccountUser, CloudRef, SocialProvider } from './accountBackend'
 
 export type { AccountUser, CloudRef } from './accountBackend'
@@ -47,7 +48,11 @@ function parseJson(text: string, path: string): unknown {
   try {
     return JSON.parse(text) as unknown
   } catch (cause) {
-    throw new Error(`The cloud file ${path} does not hold valid JSON data.`, { cause })
+    throw new LocalizedError(
+      `The cloud file ${path} does not hold valid JSON data.`,
+      (t) => `${t('cloudFileNotJson1')} ${path} ${t('cloudFileNotJson2')}`,
+      { cause },
+    )
   }
 }
 

@@ -3,6 +3,7 @@ import type { RecordMap, UserNode, UserWord, WordRecordMap } from '@/catalogue/t
 import { wordMapFromMembers } from '@/catalogue/wordRecords'
 import { config } from '@/shell/config'
 import { recordFilePath, wordFilePath, type CloudFileInfo, type CloudFiles } from '@/storage/cloudFiles'
+import { LocalizedError } from '@/shell/helpers'
 import { cloudRead, planSync } from './recordMerge'
 import { planWordSync } from './wordMerge'
 
@@ -53,7 +54,10 @@ export interface NodeCloud {
  */
 export function recordsFromCloud(data: unknown, path: string): RecordMap | null {
   if (data === null) return null
-  if (!isRecordObject(data)) throw new Error('The cloud record file does not hold a map of lesson records.')
+  if (!isRecordObject(data))
+    throw new LocalizedError('The cloud record file does not hold a map of lesson records.', (t) =>
+      t('cloudRecordsNotMap'),
+    )
   const { records, clean } = recordMapFromMembers(data)
   if (!clean) console.error(new Error(`${path} holds entries that are not lesson records; they were skipped`))
   return records
@@ -62,7 +66,10 @@ export function recordsFromCloud(data: unknown, path: string): RecordMap | null 
 /** The records of a downloaded word file, like `recordsFromCloud`; null for a missing file. */
 export function wordsFromCloud(data: unknown, path: string): WordRecordMap | null {
   if (data === null) return null
-  if (!isRecordObject(data)) throw new Error('The cloud word file does not hold a map of word records.')
+  if (!isRecordObject(data))
+    throw new LocalizedError('The cloud word file does not hold a map of word records.', (t) =>
+      t('cloudWordsNotMap'),
+    )
   const { records, clean } = wordMapFromMembers(data)
   if (!clean) console.error(new Error(`${path} holds entries that are not word records; they were skipped`))
   return records

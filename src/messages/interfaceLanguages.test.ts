@@ -11,7 +11,7 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
   fr: ['build', 'version'], // "Version" is French; "Build" is the usual loan word
   es: ['general'], // "General" is the Spanish section title
   it: ['account', 'build', 'password'], // Italian uses these loan words
-  fil: ['email', 'password'], // Filipino interfaces keep these loan words
+  fil: ['account', 'email', 'password'], // Filipino interfaces keep these loan words
   id: ['email'], // Indonesian writes "Email"
 }
 
@@ -32,7 +32,7 @@ const catalogue = (code: string) => CATALOGUES[code] ?? {}
 describe('interface catalogues', () => {
   it('registers one catalogue per interface language and no other', () => {
     expect(Object.keys(CATALOGUES).sort()).toEqual(INTERFACE_LANGUAGES.map(({ code }) => code).sort())
-    expect(englishKeys).toHaveLength(113)
+    expect(englishKeys).toHaveLength(145)
   })
 
   it.each(INTERFACE_LANGUAGES.map(({ code }) => code))(
@@ -44,9 +44,10 @@ describe('interface catalogues', () => {
         expect(typeof text === 'string' && text.trim() === text && text !== '', `${code}.${key}`).toBe(true)
         // English "and" and "reveal" are their own keys; elsewhere that would be a missing text.
         if (code !== 'en') expect(text, `${code}.${key}`).not.toBe(key)
-        // Only the deletion warning carries markup, and exactly one emphasised closing sentence.
+        // Only the deletion warning carries markup, and exactly one emphasised closing sentence
+        // (after a space, or straight after a full-width stop in Chinese and Japanese).
         if (key === 'deleteAccountConfirmDescription')
-          expect(text).toMatch(/^[^<>]+ <strong>[^<>]+<\/strong>$/)
+          expect(text).toMatch(/^[^<>]+(?: |。)<strong>[^<>]+<\/strong>$/)
         else expect(text, `${code}.${key}`).not.toMatch(/[<>{}|@$]/)
         if (SCRIPTS[code]) expect(text, `${code}.${key}`).toMatch(SCRIPTS[code])
       }
@@ -54,7 +55,10 @@ describe('interface catalogues', () => {
   )
 
   it.each(others)('%s is translated, not left in English', (code) => {
-    const same = Object.keys(en).filter((key) => catalogue(code)[key] === en[key as keyof typeof en])
+    // Many languages write script and language names as English does ("Tamil", "Devanagari").
+    const same = Object.keys(en).filter(
+      (key) => !key.startsWith('edition') && catalogue(code)[key] === en[key as keyof typeof en],
+    )
     expect(same).toEqual(SAME_AS_ENGLISH[code] ?? [])
   })
 

@@ -1,7 +1,7 @@
 import type { App, Ref } from 'vue'
 import { computed } from 'vue'
 import { defineStore } from 'pinia'
-import { createI18n, type MessageCompiler } from 'vue-i18n'
+import { createI18n, type MessageCompiler, type MessageContext } from 'vue-i18n'
 import {
   CATALOGUES,
   DEFAULT_LANGUAGE,
@@ -12,14 +12,18 @@ import {
 import { deviceLanguageTags, pickDeviceLanguage } from './deviceLanguage'
 import { loadLanguagePreference, saveLanguagePreference } from './languagePreference'
 import { syncDocumentLanguage } from './documentLanguage'
+import { mergeVuetifyMessages, VUETIFY_KEY } from './vuetifyMessages'
 
 export { isRtl, syncDocumentLanguage } from './documentLanguage'
 export { INTERFACE_LANGUAGES, type InterfaceLanguage } from './interfaceLanguages'
 
-// Catalogue texts are plain: "@", "{", "|" and tags must reach the screen as written.
-const rawTextCompiler: MessageCompiler = (message) => {
+// Catalogue texts are plain: "@", "{", "|" and tags must reach the screen as written. Vuetify's own
+// texts number their placeholders ("{0}"), filled from the list its look-ups pass.
+const rawTextCompiler: MessageCompiler = (message, context) => {
   const text = typeof message === 'string' ? message : ''
-  return () => text
+  if (!context.key.startsWith(`${VUETIFY_KEY}.`)) return () => text
+  return (ctx: MessageContext) =>
+    text.replace(/\{(\d+)\}/g, (_match, index: string) => String(ctx.list(Number(index)) ?? ''))
 }
 
 function buildI18n(locale: string) {
@@ -68,6 +72,7 @@ export function linkVuetifyLocale(vuetify: { locale: { current: Ref<string> } })
 }
 
 function applyLanguage(code: string): void {
+  void mergeVuetifyMessages(createMessages().global, code)
   createMessages().global.locale.value = code
   syncDocumentLanguage(code)
   if (vuetifyLocale) vuetifyLocale.value = code

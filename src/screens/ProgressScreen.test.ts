@@ -5,6 +5,8 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { createAppVuetify } from '@/shell/vuetify'
 import { pressBackButton, removeAllListeners } from '@/shell/appEvents'
 import { useAccountService } from '@/account/accountService'
+import { useMessageService } from '@/messages/messageService'
+import de from '@/messages/de.json'
 import ProgressScreen from './ProgressScreen.vue'
 
 const launcher = vi.hoisted(() => ({
@@ -79,6 +81,22 @@ describe('progress screen', () => {
       'Open',
     ])
     expect(launcher.canOpenUrl).toHaveBeenCalledTimes(13)
+  })
+
+  it('names and orders the other editions in the interface language, with Open and Install in it', async () => {
+    launcher.canOpenUrl.mockImplementation(async (url) => url === 'app.quillo.heb')
+    useMessageService().switchLanguage('de')
+    try {
+      const { wrapper } = await mountProgress()
+      const names = wrapper.findAll('[data-testid="edition-name"]').map((name) => name.text())
+      expect(names.slice(0, 4)).toEqual(['Armenisch', 'Bengalisch', 'Chinesisch', 'Devanagari'])
+      expect(names).toContain('Kyrillisch')
+      expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'de')))
+      const label = (code: string) => card(wrapper, code).get('[data-testid="edition-launch"]').text()
+      expect([label('heb'), label('kor')]).toEqual([de.open, de.install])
+    } finally {
+      useMessageService().switchLanguage('en')
+    }
   })
 
   it.each([

@@ -28,8 +28,31 @@ export function formatDuration(ms: number): string {
 
 export const UNKNOWN_ERROR = 'An unknown error occurred!'
 
-/** The error's own message, else the message of the error it wraps, else the general error text. */
-export function errorMessage(error: unknown): string {
+/** Looks up a message key in the interface language. */
+export type Translate = (key: string) => string
+
+/**
+ * A failure of the app's own whose text for the learner comes from the message catalogues;
+ * `message` keeps the English text for the console and the error reporter.
+ */
+export class LocalizedError extends Error {
+  constructor(
+    message: string,
+    /** The learner's text, built from catalogue texts. */
+    readonly localize: (t: Translate) => string,
+    options?: ErrorOptions,
+  ) {
+    super(message, options)
+    this.name = 'LocalizedError'
+  }
+}
+
+/**
+ * The error's own message, else the message of the error it wraps, else the general error text.
+ * With `t`, the app's own errors and the general text are given in the interface language.
+ */
+export function errorMessage(error: unknown, t?: Translate): string {
+  if (t && error instanceof LocalizedError) return error.localize(t)
   if (error && typeof error === 'object') {
     const own = (error as { message?: unknown }).message
     if (typeof own === 'string' && own) return own
@@ -40,7 +63,7 @@ export function errorMessage(error: unknown): string {
       if (typeof inner === 'string' && inner) return inner
     }
   }
-  return UNKNOWN_ERROR
+  return t ? t('unknownError') : UNKNOWN_ERROR
 }
 
 export const DEFAULT_CANVAS_SIZE = 300

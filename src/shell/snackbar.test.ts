@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { useMessageService } from '@/messages/messageService'
+import de from '@/messages/de.json'
+import { LocalizedError } from './helpers'
 import { useSnackbar } from './snackbar'
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -66,5 +69,28 @@ describe('Snackbar', () => {
     snackbar.showError(error)
     await tick()
     expect([snackbar.message, snackbar.color]).toEqual([text, 'error'])
+  })
+
+  it("shows the app's own failures and the general text in the interface language", async () => {
+    const snackbar = useSnackbar()
+    useMessageService().switchLanguage('de')
+    try {
+      const path = 'users/u1/nodes-ara.txt'
+      snackbar.showError(
+        new LocalizedError(
+          'English for the log',
+          (t) => `${t('cloudFileNotJson1')} ${path} ${t('cloudFileNotJson2')}`,
+        ),
+      )
+      await tick()
+      expect([snackbar.message, snackbar.color]).toEqual([
+        `${de.cloudFileNotJson1} ${path} ${de.cloudFileNotJson2}`,
+        'error',
+      ])
+      snackbar.showError({})
+      expect(snackbar.message).toBe(de.unknownError)
+    } finally {
+      useMessageService().switchLanguage('en')
+    }
   })
 })

@@ -31,11 +31,12 @@ export const useSnackbar = defineStore('snackbar', () => {
 
   /**
    * Shows a failure in the "error" colour: a short text in the interface language for the common
-   * auth and storage codes, else the error's own message.
+   * auth and storage codes, else the error's own message (the app's own in the interface language).
    */
   function showError(error: unknown): void {
+    const messages = useMessageService()
     const key = serviceErrorKey(error)
-    show({ message: key ? useMessageService().t(key) : errorMessage(error), color: 'error' })
+    show({ message: key ? messages.t(key) : errorMessage(error, (k) => messages.t(k)), color: 'error' })
   }
 
   return { visible, message, color, timeout, show, showError }

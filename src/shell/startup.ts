@@ -68,6 +68,9 @@ function exposeTestHooks(router: Router): void {
     backButton: pressBackButton,
     exitRequests: exitRequestCount,
     router,
+    // Browser tests switch to the accented test language with this; learners never see it.
+    pseudoLanguage: () =>
+      import('@/messages/pseudoLocale').then(({ showPseudoLanguage }) => showPseudoLanguage()),
     stores: {
       node: () => useNodeStore(),
       word: () => useWordStore(),

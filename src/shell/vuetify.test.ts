@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { useMessageService } from '@/messages/messageService'
 import { createAppVuetify, setAppTheme, themeColours, vuetify } from './vuetify'
 
 const COLOUR_NAMES = [
@@ -46,4 +48,28 @@ it('switches the app between the two themes', () => {
   expect(vuetify.theme.global.current.value.dark).toBe(true)
   setAppTheme(false)
   expect(vuetify.theme.global.name.value).toBe('light')
+})
+
+describe("Vuetify's own texts", () => {
+  it('follow the interface language, with their placeholders filled and English where a pack lacks a text', async () => {
+    setActivePinia(createPinia())
+    const messages = useMessageService()
+    const { t } = vuetify.locale
+    try {
+      messages.switchLanguage('de')
+      await vi.waitFor(() => expect(t('$vuetify.close')).toBe('Schließen'))
+      expect(t('$vuetify.rating.ariaLabel.item', 3, 5)).toBe('Bewertung 3 von 5')
+      expect(vuetify.locale.isRtl.value).toBe(false)
+      messages.switchLanguage('ar')
+      await vi.waitFor(() => expect(t('$vuetify.rating.ariaLabel.item', 3, 5)).toBe('القييم 3 من 5'))
+      expect(vuetify.locale.isRtl.value).toBe(true)
+      // Vuetify has no Hindi pack: its English texts stand in.
+      messages.switchLanguage('hi')
+      await vi.waitFor(() => expect(t('$vuetify.close')).toBe('Close'))
+      // The app's own texts are looked up as before.
+      expect(messages.t('settings')).toBe('सेटिंग्स')
+    } finally {
+      messages.switchLanguage('en')
+    }
+  })
 })

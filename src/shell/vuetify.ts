@@ -2,6 +2,9 @@ import 'vuetify/styles'
 import '@mdi/font/css/materialdesignicons.css'
 import { createVuetify, type ThemeDefinition } from 'vuetify'
 import { aliases, mdi } from 'vuetify/iconsets/mdi'
+import { createVueI18nAdapter } from 'vuetify/locale/adapters/vue-i18n'
+import { useI18n } from 'vue-i18n'
+import { createMessages } from '@/messages/messageService'
 
 const lightColours = {
   background: '#F7F5F0',
@@ -45,12 +48,15 @@ const darkColours = {
 
 const dark: ThemeDefinition = { dark: true, colors: darkColours }
 
-/** The app's Vuetify instance: both themes, icon set and repeated defaults in one place. */
-export function createAppVuetify(options: { dark?: boolean; rtl?: boolean; locale?: string } = {}) {
+/**
+ * The app's Vuetify instance: both themes, icon set and repeated defaults in one place. Its own
+ * texts and its layout direction follow the interface language of the app's messages.
+ */
+export function createAppVuetify(options: { dark?: boolean } = {}) {
   return createVuetify({
     theme: { defaultTheme: options.dark ? 'dark' : 'light', themes: { light, dark } },
     icons: { defaultSet: 'mdi', aliases, sets: { mdi } },
-    locale: { locale: options.locale ?? 'en', rtl: { ar: true } },
+    locale: { adapter: createVueI18nAdapter({ i18n: createMessages(), useI18n }), rtl: { ar: true } },
     defaults: {
       VAppBar: { flat: true, color: 'background' },
       VBtn: { class: 'text-none' },

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createAppVuetify } from '@/shell/vuetify'
 import { makeCharacter, makeNode, makePrompt } from '@/catalogue/records'
@@ -64,6 +65,7 @@ const marks = (wrapper: Wrapper) =>
   )
 
 beforeEach(() => {
+  setActivePinia(createPinia())
   settings = { audioEnabled: true, hapticsEnabled: true }
   vi.mocked(notifyHaptic).mockClear()
   vi.mocked(playCharacterAudio).mockClear()

@@ -257,6 +257,21 @@ describe('WritingCanvas', () => {
     }
   })
 
+  it('pulses the guide of a misplaced stroke only where the guide is shown; a hidden one stays hidden', async () => {
+    const wrapper = mountCanvas()
+    const hintPath = () => wrapper.find('[data-layer="hint-path"]')
+    // The bar's shape, 0.35 of the side too low: refused as misplaced.
+    draw(wrapper, [0.2, 0.95], [0.8, 0.95])
+    await nextTick()
+    expect(wrapper.vm.hint?.diagnosis).toBe('misplaced')
+    expect(hintPath().exists()).toBe(false)
+    expect(wrapper.find('[data-layer="start-dot"]').exists()).toBe(true)
+    wrapper.vm.showStrokePaths()
+    draw(wrapper, [0.2, 0.95], [0.8, 0.95])
+    await nextTick()
+    expect(hintPath().classes()).toContain('writing-canvas__pulse')
+  })
+
   it('shows the start and the way of the traced stroke; with reduced motion whole, arrow fixed at the end', async () => {
     const media = vi.spyOn(window, 'matchMedia').mockImplementation(
       (query: string) =>

@@ -248,7 +248,8 @@ describe('WritingPrompt controls', () => {
     expect(wrapper.get('[data-test="reading-phonetic"]').text()).toBe('bā’')
     // The trailing hamza sign must not jump to the front in a right-to-left page.
     expect(wrapper.get('[data-test="reading-phonetic"]').attributes('dir')).toBe('ltr')
-    expect(wrapper.get('[data-test="reading-info"]').attributes('dir')).toBe('ltr')
+    // The position word is interface text, so it takes the page's direction.
+    expect(wrapper.get('[data-test="reading-info"]').attributes('dir')).toBeUndefined()
   })
 
   it('leaves the middle tool cell empty for a form without a sound', () => {
