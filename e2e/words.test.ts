@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, waitForApp, type OpenedApp } from './helpers'
+import { closeBrowser, openApp, pressBack, waitForApp, type OpenedApp } from './helpers'
 import {
   AUTH,
   PASSWORD,
@@ -98,6 +98,9 @@ describe('words', () => {
     await app.page.getByTestId('tab-words').click()
     await app.page.getByTestId('word-card').first().waitFor()
     expect(requested.some((url) => url.includes('words.json'))).toBe(true)
+    // Back on the Words tab goes to the lessons, as on the letters tab.
+    await pressBack(app.page)
+    await expect.poll(() => currentPath(app.page)).toBe('/?tab=0')
     await app.close()
   })
 
