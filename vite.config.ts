@@ -2,19 +2,65 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
+import { VitePWA } from 'vite-plugin-pwa'
 import { buildManifest, createBuildInfo } from './tools/buildManifest.js'
+import { catalogueSplit } from './tools/catalogueSplit.js'
 
 const build = createBuildInfo()
 
+// The web build installs as an app and keeps working offline: the service worker precaches every file
+// of the build (screens, catalogues, fonts, letter data, sounds). The native app never registers it.
+const pwa = VitePWA({
+  registerType: 'prompt',
+  injectRegister: false,
+  manifest: {
+    name: 'Quillo! Arabic',
+    short_name: 'Quillo!',
+    description: 'Learn to write the Arabic letters by hand.',
+    lang: 'en',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: '#F7F5F0',
+    theme_color: '#F7F5F0',
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: '/icons/icon-512-maskable.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      { src: '/favicon.svg', sizes: 'any', type: 'image/svg+xml' },
+    ],
+  },
+  workbox: {
+    // woff2 only: every browser that runs a service worker reads it, the woff copies are never asked for.
+    globPatterns: ['**/*.{js,css,html,svg,png,woff2,mp3,json,webmanifest}'],
+    globIgnores: ['manifest.json'],
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    // Firebase's own pages for the sign-in redirect must reach the network.
+    navigateFallbackDenylist: [/^\/__\//],
+    cleanupOutdatedCaches: true,
+  },
+})
+
 export default defineConfig({
   base: '/',
-  plugins: [vue(), vuetify({ autoImport: true }), buildManifest(build)],
+  plugins: [catalogueSplit(), vue(), vuetify({ autoImport: true }), buildManifest(build), pwa],
   define: {
     __BUILD_ID__: JSON.stringify(build.id),
     __BUILD_TIMESTAMP__: JSON.stringify(build.timestamp),
+    // vue-i18n in composition mode only, without its devtools hook.
+    __VUE_I18N_FULL_INSTALL__: 'false',
+    __VUE_I18N_LEGACY_API__: 'false',
+    __INTLIFY_PROD_DEVTOOLS__: 'false',
+    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
   },
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // Catalogue texts are plain (own message compiler), so vue-i18n's built-in compiler is left out.
+      'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
+    },
   },
   // Scan every source file up front and serve Vuetify's own ES modules as they are: the dev server
   // then never re-optimises on a lazily opened screen, which would reload the page mid-test.

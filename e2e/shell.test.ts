@@ -77,7 +77,7 @@ describe('app shell in Chromium', () => {
     }
   })
 
-  it('loads its fonts from the app itself and offers the safe-area insets as style values', async () => {
+  it('loads its fonts from the app itself, draws icons as SVG and offers the safe-area insets as style values', async () => {
     const app = await openApp('/')
     try {
       const { page } = app
@@ -91,14 +91,20 @@ describe('app shell in Chromium', () => {
           '16px "Noto Sans"',
           '500 16px "Noto Sans"',
           'bold 16px "Noto Sans"',
-          '24px "Material Design Icons"',
         ]
         const faces = await Promise.all(
           fonts.map((font) => document.fonts.load(font, font.includes('Naskh') ? 'ب' : 'a')),
         )
         return faces.map((list) => list.length > 0)
       })
-      expect(loaded).toEqual([true, true, true, true, true])
+      expect(loaded).toEqual([true, true, true, true])
+      // Icons are inline SVG: no icon font is declared or fetched.
+      expect(await page.locator('[data-testid="settings"] svg path').count()).toBe(1)
+      expect(
+        await page.evaluate(() =>
+          [...document.fonts].some((face) => /Material Design Icons/.test(face.family)),
+        ),
+      ).toBe(false)
       const fontFiles = requested.filter((url) => /\.(woff2?|ttf)(\?|$)/.test(url))
       expect(fontFiles.length).toBeGreaterThan(0)
       expect(fontFiles.every((url) => url.startsWith(BASE_URL))).toBe(true)

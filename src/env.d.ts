@@ -1,4 +1,5 @@
 /// <reference types="vite/client" />
+/// <reference types="vite-plugin-pwa/client" />
 
 declare const __BUILD_ID__: string
 declare const __BUILD_TIMESTAMP__: number
@@ -28,4 +29,10 @@ declare module '*.vue' {
   import type { DefineComponent } from 'vue'
   const component: DefineComponent<object, object, unknown>
   export default component
+}
+
+// The reference strokes split off the catalogue by the build (the whole catalogue without that split).
+declare module '*/characters.json?strokes' {
+  const strokes: Record<string, string> | undefined
+  export default strokes
 }

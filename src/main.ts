@@ -5,6 +5,7 @@ import { vuetify } from '@/shell/vuetify'
 import { createAppRouter } from '@/shell/router'
 import { createMessages, linkVuetifyLocale } from '@/messages/messageService'
 import { hideSplash, startUp } from '@/shell/startup'
+import { registerServiceWorker } from '@/shell/serviceWorker'
 import '@/shell/fonts.css'
 
 const app = createApp(App)
@@ -22,4 +23,5 @@ startUp(app, router)
     await router.isReady().catch(() => undefined)
     app.mount('#app')
     hideSplash()
+    void registerServiceWorker()
   })

@@ -1,4 +1,8 @@
 import 'fake-indexeddb/auto'
+import { vi } from 'vitest'
+
+// Screens are tested against the account backend they are given, as if a session could be stored.
+vi.mock('@/account/storedSession', () => ({ mayHoldSession: async () => true }))
 
 // Vuetify reads these browser APIs that happy-dom lacks.
 class ResizeObserverStub {

@@ -1,72 +1,158 @@
-// Gzipped size of what the first screen ("/") loads from a production build, and of what comes later.
-// Usage: npm run build && node tools/bundleSize.mjs [dist]
-// First screen = the entry script and stylesheet of index.html, every chunk they import statically,
-// and the home screen's chunk with its own static imports and stylesheets. Everything else is lazy.
-import { readFileSync, readdirSync } from 'node:fs'
+// What the first screen ("/") of a production build really costs: the build is served locally, opened
+// cold in Chromium at 390 x 844, and every file the page requests until it settles is counted (dynamic
+// imports at start included), gzipped as the hosting sends it. Totals are checked against the budgets.
+// Usage: npm run build && node tools/bundleSize.mjs [dist] [--perf [runs]]
+//   --perf  also measures, over several cold runs at 4x CPU and a slow network (150 ms RTT, 1.6 Mbps):
+//           first contentful paint, layout shift up to 5 s, and the first tap on the "Characters" tab.
+import { execFileSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { chromium } from 'playwright-core'
+import { serveStatic } from './staticServer.mjs'
 
-const dist = resolve(process.argv[2] ?? 'dist')
-const assets = join(dist, 'assets')
-const FIRST_ROUTE_CHUNK = /^HomeScreen-[\w-]+\.js$/
+const args = process.argv.slice(2)
+const perfAt = args.indexOf('--perf')
+const perfRuns = perfAt >= 0 ? Number(args[perfAt + 1]) || 7 : 0
+const dist = resolve(args.find((arg, index) => !arg.startsWith('--') && index !== perfAt + 1) ?? 'dist')
 
-const read = (file) => readFileSync(join(assets, file))
-const gzipped = (file) => gzipSync(read(file), { level: 9 }).length
+const BUDGET = { js: 160_000, css: 40_000, total: 450_000 }
+const VIEWPORT = { width: 390, height: 844 }
+const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 94_000 }
+const SETTLE_MS = 3000
+
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|webmanifest|svg|txt)$/
 
-/** Chunk files a chunk imports statically ("import … from './x.js'" and "import './x.js'"). */
-function staticImports(file) {
-  const code = read(file).toString('utf8')
-  const found = new Set()
-  for (const match of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g)) found.add(match[1])
-  return [...found]
+/** Bytes the hosting sends for a path of the build: gzipped text, other files as they are. */
+function sentBytes(path) {
+  const file = join(dist, path === '/' || !/\.\w+$/.test(path) ? 'index.html' : path)
+  const body = readFileSync(file)
+  return COMPRESSIBLE.test(file) ? gzipSync(body, { level: 9 }).length : body.length
 }
 
-/** The file with every chunk reachable from it by static imports. */
-function closure(start) {
-  const seen = new Set()
-  const queue = [...start]
-  while (queue.length > 0) {
-    const file = queue.pop()
-    if (seen.has(file)) continue
-    seen.add(file)
-    queue.push(...staticImports(file))
+function kind(path, resourceType) {
+  if (/\.m?js$/.test(path)) return 'js'
+  if (/\.css$/.test(path)) return 'css'
+  if (/\.(woff2?|ttf|otf|eot)$/.test(path)) return 'font'
+  if (/\.(mp3|ogg|wav|m4a)$/.test(path)) return 'sound'
+  if (resourceType === 'document') return 'html'
+  return 'other'
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+}
+
+const stats = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)]
+  return { median: at(0.5), p95: at(0.95), min: sorted[0], max: sorted.at(-1) }
+}
+
+async function firstScreenRequests(browser, origin) {
+  // The service worker's precache is the later, background cost; the first screen is what the page asks.
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' })
+  const page = await context.newPage()
+  const requests = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.origin !== origin) requests.push({ path: request.url(), type: 'external', bytes: 0 })
+    else requests.push({ path: url.pathname, type: kind(url.pathname, request.resourceType()) })
+  })
+  await page.goto(`${origin}/`, { waitUntil: 'networkidle' })
+  await page.waitForTimeout(SETTLE_MS)
+  await context.close()
+  for (const request of requests) if (request.type !== 'external') request.bytes = sentBytes(request.path)
+  return requests
+}
+
+async function perfRun(browser, origin) {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.addInitScript(() => {
+    const seen = { fcp: 0, cls: 0, events: [] }
+    window.__perf = seen
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        if (entry.name === 'first-contentful-paint') seen.fcp = entry.startTime
+    }).observe({ type: 'paint', buffered: true })
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (!entry.hadRecentInput) seen.cls += entry.value
+    }).observe({ type: 'layout-shift', buffered: true })
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.events.push({ name: entry.name, duration: entry.duration })
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true })
+  })
+  await page.goto(`${origin}/`)
+  await page.waitForSelector('[data-testid="tab-characters"]', { timeout: 60_000 })
+  await page.waitForTimeout(5000)
+  const { fcp, cls } = await page.evaluate(() => window.__perf)
+  // The tap is timed from input to the next paint (Event Timing), as a learner feels it.
+  await page.evaluate(() => (window.__perf.events = []))
+  await page.click('[data-testid="tab-characters"]')
+  await page.waitForTimeout(3000)
+  const events = await page.evaluate(() => window.__perf.events)
+  const tap = Math.max(16, ...events.filter((e) => /pointer|click|mouse/.test(e.name)).map((e) => e.duration))
+  await context.close()
+  return { fcp, cls, tap }
+}
+
+const served = await serveStatic(dist)
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: ['--disable-gpu'],
+})
+try {
+  const requests = await firstScreenRequests(browser, served.url)
+  const total = (type) => requests.filter((r) => r.type === type).reduce((sum, r) => sum + r.bytes, 0)
+  const count = (type) => requests.filter((r) => r.type === type).length
+  const firstScreen = requests.filter((r) => r.type !== 'sound')
+  const all = firstScreen.reduce((sum, r) => sum + r.bytes, 0)
+  const line = (label, bytes, files, budget) =>
+    console.log(
+      `${label.padEnd(22)}${kB(bytes).padStart(10)} in ${String(files).padStart(2)} files` +
+        (budget ? `   budget ${kB(budget)}  ${bytes <= budget ? 'ok' : 'OVER'}` : ''),
+    )
+  console.log(`First screen of ${dist}, as requested by Chromium (gzipped where the hosting gzips):`)
+  line('JS', total('js'), count('js'), BUDGET.js)
+  line('CSS', total('css'), count('css'), BUDGET.css)
+  line('Fonts', total('font'), count('font'))
+  line('HTML and other', total('html') + total('other'), count('html') + count('other'))
+  line('Total (no sounds)', all, firstScreen.length, BUDGET.total)
+  line('Sound prefetch', total('sound'), count('sound'))
+  const external = requests.filter((r) => r.type === 'external')
+  if (external.length > 0) console.log(`Requests to other hosts: ${external.map((r) => r.path).join(', ')}`)
+  console.log('\nFiles:')
+  for (const r of firstScreen.sort((a, b) => b.bytes - a.bytes))
+    console.log(`  ${kB(r.bytes).padStart(9)}  ${r.path}`)
+
+  if (perfRuns > 0) {
+    const runs = []
+    for (let i = 0; i < perfRuns; i++) runs.push(await perfRun(browser, served.url))
+    console.log(`\n${perfRuns} cold runs at 4x CPU, 150 ms RTT, 1.6 Mbps down:`)
+    for (const [name, unit, pick] of [
+      ['First contentful paint', 'ms', (r) => r.fcp],
+      ['Layout shift (5 s)', '', (r) => r.cls],
+      ['"Characters" first tap', 'ms', (r) => r.tap],
+    ]) {
+      const s = stats(runs.map(pick))
+      const f = (v) => (unit ? `${Math.round(v)} ${unit}` : v.toFixed(3))
+      console.log(
+        `  ${name.padEnd(24)} median ${f(s.median)}, p95 ${f(s.p95)} (min ${f(s.min)}, max ${f(s.max)})`,
+      )
+    }
   }
-  return seen
+  const over = total('js') > BUDGET.js || total('css') > BUDGET.css || all > BUDGET.total
+  process.exitCode = over ? 1 : 0
+} finally {
+  await browser.close()
+  await served.close()
 }
-
-const html = readFileSync(join(dist, 'index.html'), 'utf8')
-const fromHtml = (pattern) => [...html.matchAll(pattern)].map((match) => match[1])
-const entryScripts = fromHtml(/<script[^>]+src="\/assets\/([^"]+\.js)"/g)
-const entryStyles = fromHtml(/<link[^>]+rel="stylesheet"[^>]+href="\/assets\/([^"]+\.css)"/g)
-
-const files = readdirSync(assets)
-const routeChunk = files.find((file) => FIRST_ROUTE_CHUNK.test(file))
-if (entryScripts.length === 0 || !routeChunk) {
-  console.error(`No entry script or home screen chunk in ${dist}; run the production build first.`)
-  process.exit(1)
-}
-
-const firstJs = closure([...entryScripts, routeChunk])
-// A chunk's stylesheet carries the chunk's name before the 8-character hash (which may hold "-").
-const chunkName = (file) => file.replace(/-[\w-]{8}\.(js|css)$/, '')
-const firstNames = new Set([...firstJs].map(chunkName))
-const firstCss = new Set([
-  ...entryStyles,
-  ...files.filter((file) => file.endsWith('.css') && firstNames.has(chunkName(file))),
-])
-
-const sum = (list) => list.reduce((total, file) => total + gzipped(file), 0)
-const lazyJs = files.filter((file) => file.endsWith('.js') && !firstJs.has(file))
-const lazyCss = files.filter((file) => file.endsWith('.css') && !firstCss.has(file))
-
-console.log(`First screen JS:  ${kB(sum([...firstJs]))} gzipped in ${firstJs.size} files`)
-console.log(`First screen CSS: ${kB(sum([...firstCss]))} gzipped in ${firstCss.size} files`)
-console.log(`Lazy JS:          ${kB(sum(lazyJs))} gzipped in ${lazyJs.length} files`)
-console.log(`Lazy CSS:         ${kB(sum(lazyCss))} gzipped in ${lazyCss.length} files`)
-console.log('\nFirst screen files:')
-for (const file of [...firstJs, ...firstCss].sort((a, b) => gzipped(b) - gzipped(a)))
-  console.log(`  ${kB(gzipped(file)).padStart(9)}  ${file}`)
-console.log('\nLargest lazy files:')
-for (const file of [...lazyJs, ...lazyCss].sort((a, b) => gzipped(b) - gzipped(a)).slice(0, 12))
-  console.log(`  ${kB(gzipped(file)).padStart(9)}  ${file}`)

@@ -123,12 +123,12 @@ describe('account screen', () => {
     expect(el<HTMLInputElement>('account-email')?.querySelector('input')?.value).toBe('learner@quillo.test')
     // The service gives "Tue, 01 Dec 2026 10:00:00 GMT"; the hour is the device's own.
     expect(created()).toMatch(/^December 1, 2026 at \d{1,2}:\d{2}\s?[AP]M$/)
-    useMessageService().switchLanguage('de')
+    await useMessageService().switchLanguage('de')
     try {
       await flushPromises()
       expect(created()).toMatch(/^1\. Dezember 2026 um \d{2}:\d{2}$/)
     } finally {
-      useMessageService().switchLanguage('en')
+      await useMessageService().switchLanguage('en')
     }
   })
 

@@ -6,7 +6,14 @@ import { FakeAccountBackend } from './fakeAccountBackend'
 import { useAccountService } from './accountService'
 
 const fake = vi.hoisted(() => ({ backend: undefined as unknown }))
-vi.mock('./firebaseBackend', () => ({ createFirebaseBackend: () => fake.backend }))
+const session = vi.hoisted(() => ({ held: true, loads: 0 }))
+vi.mock('./firebaseBackend', () => ({
+  createFirebaseBackend: () => {
+    session.loads++
+    return fake.backend
+  },
+}))
+vi.mock('./storedSession', () => ({ mayHoldSession: async () => session.held }))
 vi.mock('@/telemetry/analytics', () => ({
   Analytics: { logEvent: vi.fn(), setUserId: vi.fn(), setCurrentScreen: vi.fn() },
 }))
@@ -22,6 +29,8 @@ beforeEach(() => {
   setActivePinia(createPinia())
   backend = new FakeAccountBackend()
   fake.backend = backend
+  session.held = true
+  session.loads = 0
   vi.mocked(Analytics.logEvent).mockClear()
   vi.mocked(Analytics.setUserId).mockClear()
 })
@@ -49,6 +58,19 @@ describe('initialize and the auth-state listener', () => {
     expect([account.isInitialized, account.isLoggedIn]).toEqual([true, false])
     expect(Analytics.setUserId).toHaveBeenLastCalledWith(null)
     expect(log).toHaveBeenLastCalledWith('FirebaseCrashlytics.setUserId: guest')
+  })
+
+  it('starts signed out without loading the cloud code when no session is stored, and loads it for a sign-in', async () => {
+    session.held = false
+    const account = useAccountService()
+    await account.initialize()
+    expect([account.isInitialized, account.isLoggedIn, session.loads]).toEqual([true, false, 0])
+
+    backend.addAccount({ email: 'a@b.c', password: 'secret1' })
+    await account.signInWithPassword('a@b.c', 'secret1')
+    expect([session.loads, backend.listeners.length, account.firebaseUser?.email]).toEqual([1, 1, 'a@b.c'])
+    backend.emit(null)
+    expect(account.isLoggedIn).toBe(false)
   })
 
   it('holds the new user as soon as a sign-in completes, before any report', async () => {

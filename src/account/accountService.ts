@@ -7,6 +7,7 @@ import { setReporterUser } from '@/telemetry/errorReporter'
 import { userFolderPath, type CloudFileInfo, type CloudFiles } from '@/storage/cloudFiles'
 import { LocalizedError } from '@/shell/helpers'
 import type { AccountBackend, AccountUser, CloudRef, SocialProvider } from './accountBackend'
+import { mayHoldSession } from './storedSession'
 
 export type { AccountUser, CloudRef } from './accountBackend'
 
@@ -72,7 +73,15 @@ export const useAccountService = defineStore('account', () => {
 
   function backend(): Promise<AccountBackend> {
     loading ??= import('./firebaseBackend')
-      .then(({ createFirebaseBackend }) => createFirebaseBackend())
+      .then(({ createFirebaseBackend }) => {
+        const service = createFirebaseBackend()
+        // Loaded for a sign-in after a signed-out start: the listener follows the new session.
+        if (!listening) {
+          listening = true
+          service.onAuthStateChanged(report)
+        }
+        return service
+      })
       .catch((error: unknown) => {
         loading = undefined
         throw error
@@ -96,11 +105,16 @@ export const useAccountService = defineStore('account', () => {
 
   /** Registers the auth-state listener once; completes without waiting for its first report. */
   async function initialize(): Promise<void> {
-    if (isInitialized.value || listening) return
-    listening = true
+    if (isInitialized.value || listening || loading) return
     new PerformanceTrace().startTrace(INIT_TRACE)
+    if (!(await mayHoldSession())) {
+      // Nobody is signed in on this device: known at once, without loading the cloud code.
+      report(null)
+      new CrashLog().log('Firebase initialized')
+      return
+    }
     try {
-      ;(await backend()).onAuthStateChanged(report)
+      await backend()
     } catch (error) {
       listening = false
       throw error

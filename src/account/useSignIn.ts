@@ -36,6 +36,10 @@ export function useSignIn(): { busy: Ref<boolean>; run(signIn: () => Promise<voi
   )
 
   async function run(signIn: () => Promise<void>): Promise<void> {
+    if (!navigator.onLine) {
+      snackbar.show({ message: messages.t('offlineSignIn'), color: 'error' })
+      return
+    }
     attempted = true
     busy.value = true
     const before = account.firebaseUser?.uid

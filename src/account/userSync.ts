@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { watch } from 'vue'
 import { useNodeStore } from '@/lessons/nodeStore'
 import { useWordStore } from '@/lessons/wordStore'
+import { useMessageService } from '@/messages/messageService'
 import { useAccountService } from './accountService'
 
 /**
@@ -16,6 +17,8 @@ export const useUserSync = defineStore('userSync', () => {
    * the other fails; the first error then reaches the caller.
    */
   async function sync(force = false): Promise<void> {
+    // Records stay on the device; the learner is told why nothing reached the cloud.
+    if (!navigator.onLine) throw new Error(useMessageService().t('offlineSync'))
     const results = await Promise.allSettled([useNodeStore().sync(force), useWordStore().sync(force)])
     for (const result of results) if (result.status === 'rejected') throw result.reason
   }

@@ -1,5 +1,6 @@
 import { makeStroke } from './records'
 import type { Character, Stroke } from './types'
+import { encodedStrokesOf } from './strokeData'
 
 function decodeBase64(text: string): string {
   const binary = atob(text)
@@ -8,9 +9,10 @@ function decodeBase64(text: string): string {
 }
 
 /** The character's reference strokes in writing order, decoded afresh on every call. */
-export function getCharacterStrokes(character: Pick<Character, 'encodedData'>): Stroke[] {
-  if (!character.encodedData) return []
-  const parsed: unknown = JSON.parse(decodeBase64(character.encodedData))
+export function getCharacterStrokes(character: Pick<Character, 'encodedData'> & { id?: string }): Stroke[] {
+  const encoded = encodedStrokesOf(character)
+  if (!encoded) return []
+  const parsed: unknown = JSON.parse(decodeBase64(encoded))
   if (!Array.isArray(parsed)) return []
   return parsed.map((entry) => makeStroke(entry as Partial<Stroke>))
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import en from './en.json'
-import { CATALOGUES, INTERFACE_LANGUAGES } from './interfaceLanguages'
+import { CATALOGUES } from './allCatalogues'
+import { INTERFACE_LANGUAGES } from './interfaceLanguages'
 
 const englishKeys = Object.keys(en).sort()
 const others = INTERFACE_LANGUAGES.map(({ code }) => code).filter((code) => code !== 'en')
@@ -32,7 +33,7 @@ const catalogue = (code: string) => CATALOGUES[code] ?? {}
 describe('interface catalogues', () => {
   it('registers one catalogue per interface language and no other', () => {
     expect(Object.keys(CATALOGUES).sort()).toEqual(INTERFACE_LANGUAGES.map(({ code }) => code).sort())
-    expect(englishKeys).toHaveLength(145)
+    expect(englishKeys).toHaveLength(156)
   })
 
   it.each(INTERFACE_LANGUAGES.map(({ code }) => code))(

@@ -1,21 +1,4 @@
-import ar from './ar.json'
-import de from './de.json'
 import en from './en.json'
-import es from './es.json'
-import fil from './fil.json'
-import fr from './fr.json'
-import hi from './hi.json'
-import id from './id.json'
-import it from './it.json'
-import ja from './ja.json'
-import ko from './ko.json'
-import pt from './pt.json'
-import ru from './ru.json'
-import th from './th.json'
-import tr from './tr.json'
-import vi from './vi.json'
-import zhHans from './zh-Hans.json'
-import zhHant from './zh-Hant.json'
 
 /** A flat catalogue: message key to the exact text shown. */
 export type Catalogue = Record<string, string>
@@ -51,25 +34,36 @@ export const INTERFACE_LANGUAGES: readonly InterfaceLanguage[] = [
   { code: 'zh-Hant', title: '繁體中文' },
 ]
 
-export const CATALOGUES: Readonly<Record<string, Catalogue>> = {
-  ar,
-  de,
-  en,
-  es,
-  fil,
-  fr,
-  hi,
-  id,
-  it,
-  ja,
-  ko,
-  pt,
-  ru,
-  th,
-  tr,
-  vi,
-  'zh-Hans': zhHans,
-  'zh-Hant': zhHant,
+/** English, the source and fallback catalogue, always at hand. */
+export const ENGLISH: Catalogue = en
+
+// Every other catalogue is its own chunk, fetched only when its language is chosen.
+const LOADERS: Readonly<Record<string, () => Promise<{ default: Catalogue }>>> = {
+  ar: () => import('./ar.json'),
+  de: () => import('./de.json'),
+  en: async () => ({ default: en }),
+  es: () => import('./es.json'),
+  fil: () => import('./fil.json'),
+  fr: () => import('./fr.json'),
+  hi: () => import('./hi.json'),
+  id: () => import('./id.json'),
+  it: () => import('./it.json'),
+  ja: () => import('./ja.json'),
+  ko: () => import('./ko.json'),
+  pt: () => import('./pt.json'),
+  ru: () => import('./ru.json'),
+  th: () => import('./th.json'),
+  tr: () => import('./tr.json'),
+  vi: () => import('./vi.json'),
+  'zh-Hans': () => import('./zh-Hans.json'),
+  'zh-Hant': () => import('./zh-Hant.json'),
+}
+
+/** The catalogue of an interface language, loaded on first request. */
+export async function loadCatalogue(code: string): Promise<Catalogue> {
+  const load = LOADERS[code]
+  if (!load) throw new Error(`No catalogue for ${code}`)
+  return (await load()).default
 }
 
 /** Whether `code` names one of the 18 interface languages (exact tag, case-sensitive). */

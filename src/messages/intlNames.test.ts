@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useAppStore } from '@/shell/appStore'
 import { createPinia, setActivePinia } from 'pinia'
-import { CATALOGUES, INTERFACE_LANGUAGES } from './interfaceLanguages'
+import { CATALOGUES } from './allCatalogues'
+import { INTERFACE_LANGUAGES } from './interfaceLanguages'
 import { editionDisplayName, editionNameKey, formatDateTime } from './intlNames'
 
 setActivePinia(createPinia())

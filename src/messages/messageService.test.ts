@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick, ref, watchEffect } from 'vue'
 import en from './en.json'
-import { CATALOGUES, INTERFACE_LANGUAGES } from './interfaceLanguages'
+import { CATALOGUES } from './allCatalogues'
+import { INTERFACE_LANGUAGES } from './interfaceLanguages'
 
 const stored = new Map<string, string>()
 const preferences = vi.hoisted(() => ({
@@ -22,10 +23,10 @@ beforeEach(() => {
 })
 
 describe('useMessageService', () => {
-  it('returns every text of every catalogue exactly as written, markup and symbols included', () => {
+  it('returns every text of every catalogue exactly as written, markup and symbols included', async () => {
     const messages = useMessageService()
     for (const { code } of INTERFACE_LANGUAGES) {
-      messages.switchLanguage(code)
+      await messages.switchLanguage(code)
       const catalogue = CATALOGUES[code] ?? {}
       for (const [key, text] of Object.entries(catalogue))
         expect(messages.t(key), `${code}.${key}`).toBe(text)
@@ -45,24 +46,37 @@ describe('useMessageService', () => {
     const shown = ref('')
     watchEffect(() => (shown.value = messages.t('settings')))
     expect(shown.value).toBe(en.settings)
-    messages.switchLanguage('de')
+    await messages.switchLanguage('de')
     await nextTick()
     expect(shown.value).toBe(CATALOGUES.de?.settings)
     expect(messages.languageCode).toBe('de')
   })
 
-  it('lays the document out right to left for Arabic only and moves Vuetify with it', () => {
+  it('lays the document out right to left for Arabic only and moves Vuetify with it', async () => {
     const vuetify = { locale: { current: ref('en') } }
     linkVuetifyLocale(vuetify)
     const messages = useMessageService()
-    messages.switchLanguage('ar')
+    await messages.switchLanguage('ar')
     expect([
       document.documentElement.dir,
       document.documentElement.lang,
       vuetify.locale.current.value,
     ]).toEqual(['rtl', 'ar', 'ar'])
-    messages.switchLanguage('zh-Hant')
+    await messages.switchLanguage('zh-Hant')
     expect([document.documentElement.dir, document.documentElement.lang]).toEqual(['ltr', 'zh-Hant'])
+  })
+
+  it('loads only English until another language is chosen, then that one', async () => {
+    // A fresh start: the other tests here have loaded every catalogue already.
+    vi.resetModules()
+    setActivePinia(createPinia())
+    const fresh = await import('./messageService')
+    const available = () => fresh.createMessages().global.availableLocales
+    await fresh.initMessages()
+    expect(available()).toEqual(['en'])
+    await fresh.useMessageService().switchLanguage('th')
+    expect(available()).toEqual(['en', 'th'])
+    expect(fresh.useMessageService().t('settings')).toBe(CATALOGUES.th?.settings)
   })
 
   it('ignores an unknown language code', () => {
@@ -83,8 +97,7 @@ describe('useMessageService', () => {
 
 describe('initMessages', () => {
   it('restores the choice saved by switchLanguage after a restart', async () => {
-    useMessageService().switchLanguage('ja')
-    await Promise.resolve()
+    await useMessageService().switchLanguage('ja')
     expect(stored.get('interfaceLanguage')).toBe('ja')
 
     setActivePinia(createPinia())

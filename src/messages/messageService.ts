@@ -3,10 +3,11 @@ import { computed } from 'vue'
 import { defineStore } from 'pinia'
 import { createI18n, type MessageCompiler, type MessageContext } from 'vue-i18n'
 import {
-  CATALOGUES,
   DEFAULT_LANGUAGE,
+  ENGLISH,
   INTERFACE_LANGUAGES,
   isInterfaceLanguage,
+  loadCatalogue,
   type Catalogue,
 } from './interfaceLanguages'
 import { deviceLanguageTags, pickDeviceLanguage } from './deviceLanguage'
@@ -31,10 +32,9 @@ function buildI18n(locale: string) {
     legacy: false,
     locale,
     fallbackLocale: DEFAULT_LANGUAGE,
+    // English only at first, as the fallback; each other catalogue is added when it is first chosen.
     // Own copies, so merging at run time never touches the imported catalogues.
-    messages: Object.fromEntries(
-      Object.entries(CATALOGUES).map(([code, texts]) => [code, { ...texts }]),
-    ) as Record<string, Catalogue>,
+    messages: { [DEFAULT_LANGUAGE]: { ...ENGLISH } } as Record<string, Catalogue>,
     messageCompiler: rawTextCompiler,
     missingWarn: false,
     fallbackWarn: false,
@@ -71,6 +71,19 @@ export function linkVuetifyLocale(vuetify: { locale: { current: Ref<string> } })
   vuetifyLocale.value = createMessages().global.locale.value
 }
 
+const loaded = new Set<string>([DEFAULT_LANGUAGE])
+
+/** Makes the catalogue of `code` available; a failed load leaves English in its place. */
+async function ensureCatalogue(code: string): Promise<void> {
+  if (loaded.has(code)) return
+  try {
+    createMessages().global.setLocaleMessage(code, { ...(await loadCatalogue(code)) })
+    loaded.add(code)
+  } catch (error) {
+    console.error(`Failed to load the ${code} catalogue`, error)
+  }
+}
+
 function applyLanguage(code: string): void {
   void mergeVuetifyMessages(createMessages().global, code)
   createMessages().global.locale.value = code
@@ -81,7 +94,9 @@ function applyLanguage(code: string): void {
 /** Restores the saved interface language (else the device's); resolves even when the store fails. */
 export async function initMessages(): Promise<void> {
   const saved = await loadLanguagePreference()
-  applyLanguage(isInterfaceLanguage(saved) ? saved : pickDeviceLanguage(deviceLanguageTags()))
+  const code = isInterfaceLanguage(saved) ? saved : pickDeviceLanguage(deviceLanguageTags())
+  await ensureCatalogue(code)
+  applyLanguage(code)
 }
 
 const collator = new Intl.Collator('en')
@@ -97,14 +112,20 @@ export const useMessageService = defineStore('messages', () => {
     return global.t(key)
   }
 
-  /** Makes `code` the interface language and saves the choice; unknown codes are ignored. */
-  function switchLanguage(code: string): void {
+  /**
+   * Makes `code` the interface language and saves the choice; unknown codes are ignored. A language
+   * whose catalogue is loaded already changes at once; another one once its catalogue has arrived.
+   */
+  function switchLanguage(code: string): Promise<void> {
     if (!isInterfaceLanguage(code)) {
       console.warn(`Unknown interface language: ${code}`)
-      return
+      return Promise.resolve()
     }
-    applyLanguage(code)
-    void saveLanguagePreference(code)
+    const apply = () => {
+      applyLanguage(code)
+      return saveLanguagePreference(code)
+    }
+    return loaded.has(code) ? apply() : ensureCatalogue(code).then(apply)
   }
 
   return { t, languageCode, availableLanguages, switchLanguage }

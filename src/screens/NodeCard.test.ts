@@ -35,8 +35,8 @@ describe('lesson card', () => {
     ['ar', 'Lesson 1', 'الدرس 1'],
     ['de', 'Lesson 2: Lesson review', 'Lektion 2: Lesson review'],
     ['de', 'Basics', 'Basics'],
-  ])('in %s calls "%s" "%s"', (language, name, title) => {
-    useMessageService().switchLanguage(language)
+  ])('in %s calls "%s" "%s"', async (language, name, title) => {
+    await useMessageService().switchLanguage(language)
     expect(card(name).title).toBe(title)
   })
 

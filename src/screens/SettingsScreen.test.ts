@@ -78,6 +78,21 @@ describe('settings screen', () => {
     expect(switchInput('switch-audioOnly').disabled).toBe(false)
   })
 
+  it('toggles a switch when the row text is tapped, and names the switch by that text', async () => {
+    const settings = useSettingsStore()
+    await settings.save('hapticsEnabled', true)
+    await mountSettings()
+    const label = document.querySelector<HTMLLabelElement>('[data-testid="switch-hapticsEnabled"] label')!
+    expect(label.htmlFor).toBe(switchInput('switch-hapticsEnabled').id)
+    expect(label.textContent).toContain('Haptics Enabled')
+    label.click()
+    await flushPromises()
+    expect(settings.loaded.hapticsEnabled).toBe(false)
+    label.click()
+    await flushPromises()
+    expect(settings.loaded.hapticsEnabled).toBe(true)
+  })
+
   it('shows the version line', async () => {
     const { wrapper } = await mountSettings()
     expect(wrapper.get('[data-testid="version-line"]').text()).toBe('Version 4.5.14 (Build 400144)')

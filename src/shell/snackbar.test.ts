@@ -73,7 +73,7 @@ describe('Snackbar', () => {
 
   it("shows the app's own failures and the general text in the interface language", async () => {
     const snackbar = useSnackbar()
-    useMessageService().switchLanguage('de')
+    await useMessageService().switchLanguage('de')
     try {
       const path = 'users/u1/nodes-ara.txt'
       snackbar.showError(
@@ -90,7 +90,7 @@ describe('Snackbar', () => {
       snackbar.showError({})
       expect(snackbar.message).toBe(de.unknownError)
     } finally {
-      useMessageService().switchLanguage('en')
+      await useMessageService().switchLanguage('en')
     }
   })
 })

@@ -74,6 +74,7 @@ describe('start-up', () => {
       await flush()
       expect(steps).toEqual([
         'error reporter',
+        'account',
         'database quillo',
         'settings',
         'messages',
@@ -83,7 +84,6 @@ describe('start-up', () => {
         'words',
         'cloud link',
         'word cloud link',
-        'account',
         'sync',
       ])
     },

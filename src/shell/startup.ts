@@ -31,7 +31,11 @@ function prefetchSounds(): void {
 /** The start-up steps, in order; the first screen is mounted only after they have run. */
 export async function startUp(app: App, router: Router): Promise<void> {
   setupErrorReporter(app, router)
+  lockViewportInApp()
   prefetchSounds()
+  // Started first: without a stored session the sign-in state is known before the first screen, so the
+  // sign-in notice is in place at the first paint instead of pushing the lessons down later.
+  const account = useAccountService().initialize()
 
   await openDatabase(DATABASE_NAME)
   const settings = useSettingsStore()
@@ -45,17 +49,25 @@ export async function startUp(app: App, router: Router): Promise<void> {
   const words = useWordStore()
   await words.load()
 
-  const account = useAccountService()
-  const link = { uid: () => account.firebaseUser?.uid, files: account.cloudFiles }
+  const accountService = useAccountService()
+  const link = { uid: () => accountService.firebaseUser?.uid, files: accountService.cloudFiles }
   nodes.connectCloud(link)
   words.connectCloud(link)
-  // Completes once the listener is registered; the sign-in state follows with the first report.
-  void account
-    .initialize()
-    .then(() => useUserSync().start())
-    .catch((error: unknown) => console.error(error))
+  // Completes once the listener is registered; the sign-in state follows with the first report. The
+  // first sync waits for the records loaded above.
+  void account.then(() => useUserSync().start()).catch((error: unknown) => console.error(error))
 
   if (import.meta.env.DEV) exposeTestHooks(router)
+}
+
+// Inside the app the page is the whole screen and does not zoom; in a browser the learner may pinch.
+const NATIVE_VIEWPORT =
+  'width=device-width, height=device-height, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover'
+
+/** Forbids pinch zoom inside the native app; the web build keeps the browser's zoom. */
+export function lockViewportInApp(): void {
+  if (!Capacitor.isNativePlatform()) return
+  document.querySelector('meta[name="viewport"]')?.setAttribute('content', NATIVE_VIEWPORT)
 }
 
 /** Hides the native splash screen once the first screen is on display. */

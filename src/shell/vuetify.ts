@@ -1,10 +1,10 @@
 import 'vuetify/styles'
-import '@mdi/font/css/materialdesignicons.css'
 import { createVuetify, type ThemeDefinition } from 'vuetify'
-import { aliases, mdi } from 'vuetify/iconsets/mdi'
+import { aliases } from 'vuetify/iconsets/mdi-svg'
 import { createVueI18nAdapter } from 'vuetify/locale/adapters/vue-i18n'
 import { useI18n } from 'vue-i18n'
 import { createMessages } from '@/messages/messageService'
+import { mdiSvgNamed } from './appIcons'
 
 const lightColours = {
   background: '#F7F5F0',
@@ -23,9 +23,19 @@ const lightColours = {
   stroke: '#263238',
   // Reference strokes to trace: 3.3:1 on the canvas, still well apart from the ink.
   guide: '#958D80',
+  // Text on filled colours, chosen to reach 4.5:1 against them.
+  'on-primary': '#FFFFFF',
+  'on-secondary': '#FFFFFF',
+  'on-success': '#000000',
+  'on-error': '#FFFFFF',
 }
 
-const light: ThemeDefinition = { dark: false, colors: lightColours }
+const light: ThemeDefinition = {
+  dark: false,
+  colors: lightColours,
+  // Secondary texts and field labels stay above 4.5:1 on white and on the background.
+  variables: { 'medium-emphasis-opacity': 0.7 },
+}
 
 const darkColours = {
   background: '#14181C',
@@ -44,6 +54,12 @@ const darkColours = {
   stroke: '#ECEFF1',
   // 3.5:1 on the canvas, still well apart from the ink.
   guide: '#6A7580',
+  // The dark theme's filled colours are light, so their text is dark.
+  'on-primary': '#0B1F29',
+  'on-secondary': '#FFFFFF',
+  'on-success': '#08180F',
+  'on-error': '#1A0505',
+  'on-disabled': '#000000',
 }
 
 const dark: ThemeDefinition = { dark: true, colors: darkColours }
@@ -55,12 +71,15 @@ const dark: ThemeDefinition = { dark: true, colors: darkColours }
 export function createAppVuetify(options: { dark?: boolean } = {}) {
   return createVuetify({
     theme: { defaultTheme: options.dark ? 'dark' : 'light', themes: { light, dark } },
-    icons: { defaultSet: 'mdi', aliases, sets: { mdi } },
+    icons: { defaultSet: 'mdi', aliases, sets: { mdi: mdiSvgNamed } },
     locale: { adapter: createVueI18nAdapter({ i18n: createMessages(), useI18n }), rtl: { ar: true } },
     defaults: {
       VAppBar: { flat: true, color: 'background' },
       VBtn: { class: 'text-none' },
       VCard: { rounded: 'lg' },
+      // The top-bar title is each screen's one level-one heading.
+      VToolbarTitle: { tag: 'h1' },
+      VAppBarTitle: { tag: 'h1' },
     },
   })
 }

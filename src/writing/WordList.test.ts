@@ -57,10 +57,10 @@ describe('the words tab', () => {
   it('gives the meaning in the interface language', async () => {
     const house = (await loadWords()).find((w) => w.text === 'بيت')!
     const { card } = await show()
-    useMessageService().switchLanguage('de')
+    await useMessageService().switchLanguage('de')
     await flushPromises()
     expect(card(house.id).text()).toContain(house.meaning.de)
-    useMessageService().switchLanguage('en')
+    await useMessageService().switchLanguage('en')
   })
 
   it.each([

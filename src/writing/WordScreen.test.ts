@@ -71,7 +71,7 @@ describe('word screen', () => {
   it('hides a meaning given in Arabic script from memory, as it spells the word', async () => {
     const { useMessageService } = await import('@/messages/messageService')
     const { wrapper } = await openWord('ara-word-1')
-    useMessageService().switchLanguage('ar')
+    await useMessageService().switchLanguage('ar')
     await flushPromises()
     const meaning = () => wrapper.get('[data-testid="word-meaning"]')
     expect(meaning().text()).toMatch(/\p{Script=Arabic}/u)
@@ -79,7 +79,7 @@ describe('word screen', () => {
     current().emit('next')
     await flushPromises()
     expect(meaning().classes()).toContain('word-screen__hidden')
-    useMessageService().switchLanguage('en')
+    await useMessageService().switchLanguage('en')
     wrapper.unmount()
   })
 

@@ -1,0 +1,24 @@
+import { Capacitor } from '@capacitor/core'
+
+// Where the Firebase web SDK keeps a signed-in user: its own IndexedDB database, else localStorage.
+const AUTH_DATABASE = 'firebaseLocalStorageDb'
+const AUTH_KEY_PREFIX = 'firebase:authUser:'
+
+/**
+ * Whether this device may hold a signed-in session, so the account code must load at start. Without
+ * one the learner is signed out, and the cloud code waits until a sign-in starts. The native app
+ * always asks its plug-in.
+ */
+export async function mayHoldSession(): Promise<boolean> {
+  if (Capacitor.isNativePlatform()) return true
+  try {
+    for (let i = 0; i < localStorage.length; i++)
+      if (localStorage.key(i)?.startsWith(AUTH_KEY_PREFIX)) return true
+    // Browsers that cannot list their databases are asked the slow way: load the account code.
+    if (typeof indexedDB?.databases !== 'function') return true
+    const databases = await indexedDB.databases()
+    return databases.some((database) => database.name === AUTH_DATABASE)
+  } catch {
+    return true
+  }
+}

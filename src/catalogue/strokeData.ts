@@ -1,0 +1,35 @@
+import type { Character } from './types'
+
+// Reference strokes by letter-form id. The app's build leaves them out of the catalogue it starts with
+// (they are most of its weight) and serves them as their own file, loaded with the first canvas.
+const strokes = new Map<string, string>()
+let loading: Promise<void> | undefined
+
+/** Loads the reference strokes of every letter form once; later calls share the first load. */
+export function loadStrokeData(): Promise<void> {
+  loading ??= import('./characters.json?strokes')
+    .then(async (module: { default?: Record<string, string> | unknown[] }) => {
+      const file = module.default
+      // Without the build's split (as under the test runner) the catalogue still holds its strokes.
+      const entries =
+        file && !Array.isArray(file)
+          ? Object.entries(file)
+          : (await import('./catalogue')).CHARACTERS.map((c) => [c.id, c.encodedData] as const)
+      for (const [id, data] of entries) strokes.set(id, data)
+    })
+    .catch((error: unknown) => {
+      loading = undefined
+      throw error
+    })
+  return loading
+}
+
+/** The encoded strokes of a letter form: its own, else those loaded by `loadStrokeData`, else ''. */
+export function encodedStrokesOf(character: Pick<Character, 'encodedData'> & { id?: string }): string {
+  return character.encodedData || strokes.get(character.id ?? '') || ''
+}
+
+/** A screen's module, resolved once the reference strokes are there too (for screens with a canvas). */
+export function withStrokes<T>(screen: Promise<T>): Promise<T> {
+  return Promise.all([screen, loadStrokeData()]).then(([module]) => module)
+}

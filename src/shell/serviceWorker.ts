@@ -1,0 +1,34 @@
+import { ref } from 'vue'
+import { Capacitor } from '@capacitor/core'
+
+/** True once a new version of the app is installed and waits for the learner to take it. */
+export const updateReady = ref(false)
+let applyUpdate: (() => Promise<void>) | undefined
+
+/**
+ * Registers the service worker that keeps the web app working offline. Inside the native app the files
+ * ship with the app, so no worker is registered there; the dev server has none either.
+ */
+export async function registerServiceWorker(): Promise<void> {
+  if (Capacitor.isNativePlatform() || import.meta.env.DEV || !('serviceWorker' in navigator)) return
+  const { registerSW } = await import('virtual:pwa-register')
+  const update = registerSW({
+    // The new version waits until the learner agrees or the app starts next time; nothing reloads mid-lesson.
+    onNeedRefresh: () => {
+      updateReady.value = true
+    },
+    onRegisterError: (error: unknown) => console.error('Service worker registration failed', error),
+  })
+  applyUpdate = () => update(true)
+}
+
+/** Activates the waiting version and reloads the page with it. */
+export async function reloadWithUpdate(): Promise<void> {
+  updateReady.value = false
+  await applyUpdate?.()
+}
+
+/** Drops the offer for this run; the waiting version takes over at the next start. */
+export function postponeUpdate(): void {
+  updateReady.value = false
+}
