@@ -47,6 +47,7 @@ export default defineConfigWithVueTs(
       'src/writing/WritingCanvas.vue',
       'src/writing/WritingPrompt.vue',
       'src/writing/ReadingPrompt.vue',
+      'src/writing/WordPrompt.vue',
     ],
     rules: {
       'no-restricted-imports': [

@@ -25,10 +25,24 @@ const POINTS_PER_STROKE = 120
 function strokeCommands(characterId: string): Command[][] {
   const form = catalogue.find((c) => c.id === characterId)
   if (!form?.encodedData) throw new Error(`${characterId} has no strokes in the catalogue`)
-  const decoded = JSON.parse(Buffer.from(form.encodedData, 'base64').toString('utf8')) as {
+  return decodeStrokes(form.encodedData)
+}
+
+function decodeStrokes(encodedData: string): Command[][] {
+  const decoded = JSON.parse(Buffer.from(encodedData, 'base64').toString('utf8')) as {
     graphics: Command[]
   }[]
   return decoded.map((stroke) => stroke.graphics)
+}
+
+/**
+ * The reference strokes of a word (coordinates in units of the canvas height, x up to `aspect`) as
+ * polylines in the unit box of its canvas.
+ */
+export function wordStrokes(word: { encodedData: string; aspect: number }): Xy[][] {
+  return decodeStrokes(word.encodedData).map((graphics) =>
+    sampleStroke(graphics).map(([x, y]): Xy => [x / word.aspect, y]),
+  )
 }
 
 /** One stroke as a polyline in unit coordinates, in writing order, curves sampled along the way. */

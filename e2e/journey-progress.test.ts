@@ -151,7 +151,8 @@ describe('progress screen in Chromium', () => {
       await page.getByTestId('edition-card').first().waitFor()
       await expect.poll(() => bar('Hebrew')).toBe('2 / 14')
       await page.waitForTimeout(1000)
-      expect(cloud.urls.filter((url) => !url.includes('nodes-ara.txt'))).toEqual([])
+      // Only the start-up sync of this edition's own lesson and word files reaches the cloud.
+      expect(cloud.urls.filter((url) => !/(nodes|words)-ara\.txt/.test(url))).toEqual([])
 
       // A reset while signed in empties this edition's cloud file too.
       await page.getByTestId('back').click()
@@ -160,6 +161,7 @@ describe('progress screen in Chromium', () => {
       await page.getByTestId('reset-confirm').click()
       await page.waitForURL(/\/$/)
       expect(await readCloudFile(learner, 'nodes-ara.txt')).toEqual({})
+      expect(await readCloudFile(learner, 'words-ara.txt')).toEqual({})
     } finally {
       await app.close()
     }

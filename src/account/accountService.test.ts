@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { Analytics } from '@/telemetry/analytics'
+import { wordFilePath } from '@/storage/cloudFiles'
 import { FakeAccountBackend } from './fakeAccountBackend'
 import { useAccountService } from './accountService'
 
@@ -159,6 +160,7 @@ describe('re-authentication and deletion', () => {
     for (const path of [
       `users/${user.uid}/nodes-ara.txt`,
       `users/${user.uid}/nodes-jpn.txt`,
+      wordFilePath(user.uid, 'ara'),
       `users/${user.uid}/x/y.txt`,
     ]) {
       backend.files.set(path, { text: '{}', updated: '' })

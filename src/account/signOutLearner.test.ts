@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { makeUserNode } from '@/catalogue/records'
-import type { UserNode } from '@/catalogue/types'
+import type { UserNode, UserWord } from '@/catalogue/types'
+import { makeUserWord } from '@/catalogue/wordRecords'
 import { signOutLearner } from './signOutLearner'
 
 function device(failAt?: 'sync' | 'signOut') {
@@ -8,6 +9,7 @@ function device(failAt?: 'sync' | 'signOut') {
     'ara-node-1': makeUserNode({ id: 'ara-node-1', bestCompletedTime: 30_000 }),
     'ara-node-2': makeUserNode({ id: 'ara-node-2', bestCompletedTime: 45_000 }),
   }
+  let words: Record<string, UserWord> = { 'ara-word-1': makeUserWord({ id: 'ara-word-1', writtenCount: 2 }) }
   const calls: string[] = []
   const step = (name: string) => {
     calls.push(name)
@@ -15,17 +17,23 @@ function device(failAt?: 'sync' | 'signOut') {
   }
   return {
     calls,
-    current: () => records,
+    current: () => ({ records, words }),
     deps: {
       records: () => records,
+      wordRecords: () => words,
       sync: async () => step('sync'),
       reset: async () => {
         step('reset')
         records = {}
+        words = {}
       },
       save: async (record: UserNode) => {
         calls.push(`save:${record.id}`)
         records = { ...records, [record.id]: record }
+      },
+      saveWords: async (list: readonly UserWord[]) => {
+        calls.push(`saveWords:${list.map((word) => word.id).join()}`)
+        words = { ...words, ...Object.fromEntries(list.map((word) => [word.id, word])) }
       },
       signOut: async () => step('signOut'),
     },
@@ -37,12 +45,12 @@ describe('signOutLearner', () => {
     const { deps, calls, current } = device()
     await signOutLearner(deps)
     expect(calls).toEqual(['sync', 'reset', 'signOut'])
-    expect(current()).toEqual({})
+    expect(current()).toEqual({ records: {}, words: {} })
   })
 
   it.each([
     ['sync', ['sync']],
-    ['signOut', ['sync', 'reset', 'signOut', 'save:ara-node-1', 'save:ara-node-2']],
+    ['signOut', ['sync', 'reset', 'signOut', 'save:ara-node-1', 'save:ara-node-2', 'saveWords:ara-word-1']],
   ] as const)('keeps the records when %s fails, and passes the error on', async (failAt, steps) => {
     const { deps, calls, current } = device(failAt)
     const before = current()

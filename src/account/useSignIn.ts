@@ -3,6 +3,7 @@ import { useRouter } from 'vue-router'
 import { useMessageService } from '@/messages/messageService'
 import { useSnackbar } from '@/shell/snackbar'
 import { useNodeStore } from '@/lessons/nodeStore'
+import { useWordStore } from '@/lessons/wordStore'
 import { useAccountService } from './accountService'
 import { ACCOUNT_PATH } from './signInGuard'
 import { useUserSync } from './userSync'
@@ -45,7 +46,10 @@ export function useSignIn(): { busy: Ref<boolean>; run(signIn: () => Promise<voi
     try {
       await signIn()
       // The device holds only the signed-in learner's records; another learner's never reach this account.
-      if (before && before !== account.firebaseUser?.uid) await useNodeStore().reset()
+      if (before && before !== account.firebaseUser?.uid) {
+        await useNodeStore().reset()
+        await useWordStore().reset()
+      }
       await userSync.sync(true)
       snackbar.show({
         message: signInSuccessText(messages.t('signInSuccess'), account.firebaseUser?.email),

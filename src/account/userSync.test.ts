@@ -5,9 +5,10 @@ import { FakeAccountBackend } from './fakeAccountBackend'
 import { useAccountService } from './accountService'
 import { useUserSync } from './userSync'
 
-const fake = vi.hoisted(() => ({ backend: undefined as unknown, sync: vi.fn() }))
+const fake = vi.hoisted(() => ({ backend: undefined as unknown, sync: vi.fn(), wordSync: vi.fn() }))
 vi.mock('./firebaseBackend', () => ({ createFirebaseBackend: () => fake.backend }))
 vi.mock('@/lessons/nodeStore', () => ({ useNodeStore: () => ({ sync: fake.sync }) }))
+vi.mock('@/lessons/wordStore', () => ({ useWordStore: () => ({ sync: fake.wordSync }) }))
 
 let backend: FakeAccountBackend
 
@@ -22,6 +23,7 @@ beforeEach(() => {
   backend = new FakeAccountBackend()
   fake.backend = backend
   fake.sync.mockReset().mockResolvedValue(undefined)
+  fake.wordSync.mockReset().mockResolvedValue(undefined)
 })
 
 describe('UserSync', () => {
@@ -37,6 +39,7 @@ describe('UserSync', () => {
     backend.emit(backend.addAccount({ email: 'b@q.test', password: 'secret1' }))
     await settle()
     expect(fake.sync.mock.calls).toEqual([[false]])
+    expect(fake.wordSync.mock.calls).toEqual([[false]])
   })
 
   it('does not sync when the first report finds nobody signed in', async () => {

@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { watch } from 'vue'
 import { useNodeStore } from '@/lessons/nodeStore'
+import { useWordStore } from '@/lessons/wordStore'
 import { useMessageService } from '@/messages/messageService'
 import { useAccountService } from './accountService'
 
@@ -11,11 +12,15 @@ import { useAccountService } from './accountService'
 export const useUserSync = defineStore('userSync', () => {
   let started = false
 
-  /** Runs the record store's sync for the signed-in learner; errors reach the caller. */
-  function sync(force = false): Promise<void> {
+  /**
+   * Runs the lesson and the word record sync for the signed-in learner, each to its end even when
+   * the other fails; the first error then reaches the caller.
+   */
+  async function sync(force = false): Promise<void> {
     // Records stay on the device; the learner is told why nothing reached the cloud.
-    if (!navigator.onLine) return Promise.reject(new Error(useMessageService().t('offlineSync')))
-    return useNodeStore().sync(force)
+    if (!navigator.onLine) throw new Error(useMessageService().t('offlineSync'))
+    const results = await Promise.allSettled([useNodeStore().sync(force), useWordStore().sync(force)])
+    for (const result of results) if (result.status === 'rejected') throw result.reason
   }
 
   /** Watches for the first auth-state report; a start-up sync failure is only logged. Call once. */

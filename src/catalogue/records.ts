@@ -25,7 +25,7 @@ export interface RecordMapRead {
 }
 
 // Plain members of a record beyond the known ones (another version may add some) are kept.
-function isPlainScalar(value: unknown): value is string | number | boolean {
+export function isPlainScalar(value: unknown): value is string | number | boolean {
   return (
     typeof value === 'string' ||
     typeof value === 'boolean' ||

@@ -91,3 +91,18 @@ export interface Word {
   /** The reference strokes in the characters' stroke encoding. */
   encodedData: string
 }
+
+/** The learner's record of one word; dates in milliseconds since the epoch. */
+export interface UserWord {
+  id: string
+  /** How many times the word was written to its end, traced or from memory. */
+  writtenCount: number
+  /** When it was last written to its end; 0 for never. */
+  lastWrittenDate: number
+  /** Whether it was once written from memory without help. */
+  writtenFromMemory: boolean
+  [extra: string]: unknown
+}
+
+/** Word id → record; the JSON text of this map is "words.txt" and the cloud's word file. */
+export type WordRecordMap = Record<string, UserWord>

@@ -1,9 +1,11 @@
 import { isRecordObject, recordMapFromMembers } from '@/catalogue/records'
-import type { RecordMap, UserNode } from '@/catalogue/types'
+import type { RecordMap, UserNode, UserWord, WordRecordMap } from '@/catalogue/types'
+import { wordMapFromMembers } from '@/catalogue/wordRecords'
 import { config } from '@/shell/config'
-import { recordFilePath, type CloudFileInfo, type CloudFiles } from '@/storage/cloudFiles'
+import { recordFilePath, wordFilePath, type CloudFileInfo, type CloudFiles } from '@/storage/cloudFiles'
 import { LocalizedError } from '@/shell/helpers'
 import { cloudRead, planSync } from './recordMerge'
+import { planWordSync } from './wordMerge'
 
 /** How the record store reaches the signed-in learner's cloud files; the account service provides it. */
 export interface RecordCloudLink {
@@ -17,12 +19,26 @@ export interface RecordFileRef {
   readonly fullPath: string
 }
 
-export interface NodeCloudDeps {
+export interface RecordCloudDeps<R> {
   link(): RecordCloudLink | undefined
-  records(): RecordMap
+  records(): Record<string, R>
   /** Saves the given records to the store and the device, waiting for the writes. */
-  saveAll(records: readonly UserNode[]): Promise<void>
+  saveAll(records: readonly R[]): Promise<void>
   now?: () => number
+}
+
+export type NodeCloudDeps = RecordCloudDeps<UserNode>
+
+/** One kind of record file: where it lives, how its content is read and how a sync combines it. */
+export interface RecordFileRules<R> {
+  path(uid: string, languageCode: string): string
+  /** The records of a downloaded file (null for a missing file); content that is no map at all fails. */
+  fromCloud(data: unknown, path: string): Record<string, R> | null
+  plan(
+    device: Record<string, R>,
+    cloud: Record<string, R> | null,
+    now: number,
+  ): { save: R[]; upload: boolean }
 }
 
 export interface NodeCloud {
@@ -47,19 +63,52 @@ export function recordsFromCloud(data: unknown, path: string): RecordMap | null 
   return records
 }
 
+/** The records of a downloaded word file, like `recordsFromCloud`; null for a missing file. */
+export function wordsFromCloud(data: unknown, path: string): WordRecordMap | null {
+  if (data === null) return null
+  if (!isRecordObject(data))
+    throw new LocalizedError('The cloud word file does not hold a map of word records.', (t) =>
+      t('cloudWordsNotMap'),
+    )
+  const { records, clean } = wordMapFromMembers(data)
+  if (!clean) console.error(new Error(`${path} holds entries that are not word records; they were skipped`))
+  return records
+}
+
+const LESSON_FILE: RecordFileRules<UserNode> = {
+  path: recordFilePath,
+  fromCloud: recordsFromCloud,
+  plan: planSync,
+}
+const WORD_FILE: RecordFileRules<UserWord> = {
+  path: wordFilePath,
+  fromCloud: wordsFromCloud,
+  plan: planWordSync,
+}
+
 /**
  * The record store's cloud actions: every sync combines the device's and the cloud's records lesson
  * by lesson, saves the result on the device and uploads it when the file differs. With no learner
  * signed in every action does nothing.
  */
 export function createNodeCloud(deps: NodeCloudDeps): NodeCloud {
+  return createRecordCloud(deps, LESSON_FILE)
+}
+
+/** The word store's cloud actions on "words-<edition>.txt", with the same steps as the lesson records'. */
+export function createWordCloud(deps: RecordCloudDeps<UserWord>): NodeCloud {
+  return createRecordCloud(deps, WORD_FILE)
+}
+
+function createRecordCloud<R>(deps: RecordCloudDeps<R>, rules: RecordFileRules<R>): NodeCloud {
+  type Map = Record<string, R>
   const now = deps.now ?? Date.now
   // The file as this device last read or wrote it, so an unchanged file is not downloaded again.
-  let known: { path: string; info: CloudFileInfo; records: RecordMap } | undefined
+  let known: { path: string; info: CloudFileInfo; records: Map } | undefined
 
   function getStorageRef(): RecordFileRef | undefined {
     const uid = deps.link()?.uid()
-    return uid ? { fullPath: recordFilePath(uid, config.languageCode) } : undefined
+    return uid ? { fullPath: rules.path(uid, config.languageCode) } : undefined
   }
 
   function filesFor(ref: RecordFileRef | undefined): { files: CloudFiles; path: string } | undefined {
@@ -68,8 +117,8 @@ export function createNodeCloud(deps: NodeCloudDeps): NodeCloud {
     return link && reference ? { files: link.files, path: reference.fullPath } : undefined
   }
 
-  async function combine(files: CloudFiles, path: string, cloud: RecordMap | null): Promise<void> {
-    const plan = planSync(deps.records(), cloud, now())
+  async function combine(files: CloudFiles, path: string, cloud: Map | null): Promise<void> {
+    const plan = rules.plan(deps.records(), cloud, now())
     if (plan.save.length > 0) await deps.saveAll(plan.save)
     if (plan.upload) {
       const info = await files.write(path, deps.records())
@@ -80,9 +129,9 @@ export function createNodeCloud(deps: NodeCloudDeps): NodeCloud {
   async function fetch(ref?: RecordFileRef): Promise<void> {
     const target = filesFor(ref)
     if (!target) return
-    const cloud = recordsFromCloud(await target.files.read(target.path), target.path)
+    const cloud = rules.fromCloud(await target.files.read(target.path), target.path)
     if (cloud === null) return
-    const plan = planSync(deps.records(), cloud, now())
+    const plan = rules.plan(deps.records(), cloud, now())
     if (plan.save.length > 0) await deps.saveAll(plan.save)
   }
 
@@ -101,10 +150,10 @@ export function createNodeCloud(deps: NodeCloudDeps): NodeCloud {
     const remote = await files.info(path)
     const seen = known?.path === path ? known : undefined
     const read = cloudRead(remote, seen?.info, force)
-    let cloud: RecordMap | null = null
+    let cloud: Map | null = null
     if (read === 'known' && seen) cloud = seen.records
     else if (read === 'download') {
-      cloud = recordsFromCloud(await files.read(path), path)
+      cloud = rules.fromCloud(await files.read(path), path)
       if (cloud) known = { path, info: remote, records: cloud }
     }
     await combine(files, path, cloud)

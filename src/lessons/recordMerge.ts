@@ -11,7 +11,7 @@ function extras(record: UserNode): Record<string, unknown> {
 }
 
 /** Which of two completion dates (ms since the epoch, 0 for none) is the latest one that is not in the future. */
-function laterDate(a: number, b: number, now: number): 'a' | 'b' {
+export function laterDate(a: number, b: number, now: number): 'a' | 'b' {
   const limit = now + CLOCK_SKEW_MS
   const aReal = a > 0 && a <= limit
   const bReal = b > 0 && b <= limit

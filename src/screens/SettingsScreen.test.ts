@@ -10,6 +10,8 @@ import SettingsScreen from './SettingsScreen.vue'
 
 const nodeStore = { reset: vi.fn(async () => undefined), upload: vi.fn(async () => undefined) }
 vi.mock('@/lessons/nodeStore', () => ({ useNodeStore: () => nodeStore }))
+const wordStore = { reset: vi.fn(async () => undefined), upload: vi.fn(async () => undefined) }
+vi.mock('@/lessons/wordStore', () => ({ useWordStore: () => wordStore }))
 
 async function mountSettings() {
   const router = createRouter({
@@ -51,6 +53,8 @@ beforeEach(async () => {
   await useSettingsStore().load()
   nodeStore.reset.mockClear()
   nodeStore.upload.mockReset()
+  wordStore.reset.mockClear()
+  wordStore.upload.mockClear()
   document.body.innerHTML = ''
 })
 
@@ -102,6 +106,8 @@ describe('settings screen', () => {
     await flushPromises()
     expect(nodeStore.reset).toHaveBeenCalledOnce()
     expect(nodeStore.upload).toHaveBeenCalledOnce()
+    expect(wordStore.reset).toHaveBeenCalledOnce()
+    expect(wordStore.upload).toHaveBeenCalledOnce()
     expect(useSnackbar().message).toBe('Progress has been reset')
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'))
   })

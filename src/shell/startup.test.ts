@@ -37,6 +37,12 @@ vi.mock('@/lessons/nodeStore', () => ({
     connectCloud: () => void steps.push('cloud link'),
   }),
 }))
+vi.mock('@/lessons/wordStore', () => ({
+  useWordStore: () => ({
+    load: async () => void steps.push('words'),
+    connectCloud: () => void steps.push('word cloud link'),
+  }),
+}))
 vi.mock('@/account/accountService', () => ({
   useAccountService: () => ({ cloudFiles: {}, initialize: async () => void steps.push('account') }),
 }))
@@ -75,7 +81,9 @@ describe('start-up', () => {
         `theme ${dark}`,
         'characters',
         'nodes',
+        'words',
         'cloud link',
+        'word cloud link',
         'sync',
       ])
     },

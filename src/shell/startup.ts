@@ -7,6 +7,7 @@ import { useSettingsStore } from '@/storage/settingsStore'
 import { initMessages, useMessageService } from '@/messages/messageService'
 import { useCharacterStore } from '@/lessons/characterStore'
 import { useNodeStore } from '@/lessons/nodeStore'
+import { useWordStore } from '@/lessons/wordStore'
 import { useAccountService } from '@/account/accountService'
 import { useUserSync } from '@/account/userSync'
 import { applyTheme } from '@/screens/statusBar'
@@ -45,9 +46,13 @@ export async function startUp(app: App, router: Router): Promise<void> {
   await useCharacterStore().load()
   const nodes = useNodeStore()
   await nodes.load()
+  const words = useWordStore()
+  await words.load()
 
   const accountService = useAccountService()
-  nodes.connectCloud({ uid: () => accountService.firebaseUser?.uid, files: accountService.cloudFiles })
+  const link = { uid: () => accountService.firebaseUser?.uid, files: accountService.cloudFiles }
+  nodes.connectCloud(link)
+  words.connectCloud(link)
   // Completes once the listener is registered; the sign-in state follows with the first report. The
   // first sync waits for the records loaded above.
   void account.then(() => useUserSync().start()).catch((error: unknown) => console.error(error))
@@ -80,6 +85,7 @@ function exposeTestHooks(router: Router): void {
       import('@/messages/pseudoLocale').then(({ showPseudoLanguage }) => showPseudoLanguage()),
     stores: {
       node: () => useNodeStore(),
+      word: () => useWordStore(),
       character: () => useCharacterStore(),
       settings: () => useSettingsStore(),
       account: () => useAccountService(),

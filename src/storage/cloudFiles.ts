@@ -41,3 +41,8 @@ export function recordFilePath(uid: string, languageCode: string): string {
 export function recordFileName(languageCode: string): string {
   return `nodes-${languageCode}.txt`
 }
+
+/** The learner's word file of the edition `languageCode`, e.g. "users/<uid>/words-ara.txt", beside the record file. */
+export function wordFilePath(uid: string, languageCode: string): string {
+  return `${userFolderPath(uid)}/words-${languageCode}.txt`
+}

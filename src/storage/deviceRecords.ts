@@ -1,8 +1,10 @@
 import { Capacitor } from '@capacitor/core'
 import { emptyMap, recordMapFromRows, type RecordMapRead } from '@/catalogue/records'
-import type { RecordMap, UserNode } from '@/catalogue/types'
-import { clearNodes, putNodes, readNodes } from './localDatabase'
+import type { RecordMap, UserNode, UserWord, WordRecordMap } from '@/catalogue/types'
+import { wordMapFromRows, type WordMapRead } from '@/catalogue/wordRecords'
+import { clearNodes, clearWords, putNodes, putWords, readNodes, readWords } from './localDatabase'
 import { readNodeData, saveNodeData } from './nodeFile'
+import { readWordData, saveWordData } from './wordFile'
 
 /** Where this device keeps the learner's lesson records: "nodes.txt" on the phone, the browser database elsewhere. */
 export interface DeviceRecords {
@@ -30,4 +32,28 @@ const browserRecords: DeviceRecords = {
 /** The device-record store of this platform; the caller asks once and keeps it. */
 export function deviceRecords(): DeviceRecords {
   return Capacitor.isNativePlatform() ? nativeRecords : browserRecords
+}
+
+/** Where this device keeps the learner's word records: "words.txt" on the phone, the browser database elsewhere. */
+export interface DeviceWordRecords {
+  read(): Promise<WordMapRead>
+  write(all: WordRecordMap, changed: readonly UserWord[]): Promise<void>
+  clear(): Promise<void>
+}
+
+const nativeWordRecords: DeviceWordRecords = {
+  read: async () => ({ records: await readWordData(), clean: true }),
+  write: (all) => saveWordData(all),
+  clear: () => saveWordData(emptyMap<UserWord>()),
+}
+
+const browserWordRecords: DeviceWordRecords = {
+  read: async () => wordMapFromRows(await readWords()),
+  write: (_all, changed) => putWords(changed),
+  clear: () => clearWords(),
+}
+
+/** The word-record store of this platform; the caller asks once and keeps it. */
+export function deviceWordRecords(): DeviceWordRecords {
+  return Capacitor.isNativePlatform() ? nativeWordRecords : browserWordRecords
 }

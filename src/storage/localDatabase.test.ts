@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import Dexie from 'dexie'
 import { makeUserNode } from '@/catalogue/records'
+import { makeUserWord } from '@/catalogue/wordRecords'
 import {
   clearNodes,
   closeDatabase,
@@ -8,6 +9,8 @@ import {
   putNodes,
   readAllLocalSettings,
   readNodes,
+  readWords,
+  putWords,
   writeLocalSetting,
 } from './localDatabase'
 
@@ -37,6 +40,22 @@ describe('local database', () => {
     expect(await readNodes()).toEqual([record('ara-node-3')])
     await writeLocalSetting('audioEnabled', false)
     expect(await readAllLocalSettings()).toEqual([{ id: 'audioEnabled', value: false }])
+  })
+
+  it('upgrades a version 2 database with settings and records, adding the word table', async () => {
+    const old = new Dexie(name)
+    old.version(2).stores({ _localstorage: 'id', characters: 'id, languageCode', nodes: 'id, languageCode' })
+    await old.table('nodes').put(record('ara-node-2'))
+    await old.table('_localstorage').put({ id: 'darkMode', value: true })
+    old.close()
+
+    await openDatabase(name)
+    expect(await readNodes()).toEqual([record('ara-node-2')])
+    expect(await readAllLocalSettings()).toEqual([{ id: 'darkMode', value: true }])
+    const word = makeUserWord({ id: 'ara-word-1', writtenCount: 2 })
+    await putWords([word])
+    expect(await readWords()).toEqual([word])
+    expect(await readNodes()).toEqual([record('ara-node-2')])
   })
 
   it('puts a single record, a list, or nothing, replacing rows by id', async () => {

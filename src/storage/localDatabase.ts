@@ -1,6 +1,6 @@
 import Dexie, { type Table } from 'dexie'
 import { Capacitor } from '@capacitor/core'
-import type { Character, UserNode } from '@/catalogue/types'
+import type { Character, UserNode, UserWord } from '@/catalogue/types'
 
 /** One row of the settings table: a setting's key and its value. */
 export interface LocalSetting {
@@ -11,12 +11,15 @@ export interface LocalSetting {
 class QuilloDatabase extends Dexie {
   characters!: Table<Character, string>
   nodes!: Table<UserNode, string>
+  words!: Table<UserWord, string>
   _localstorage!: Table<LocalSetting, string>
 
   constructor(name: string) {
     super(name)
     this.version(1).stores({ characters: 'id, languageCode', nodes: 'id, languageCode' })
     this.version(2).stores({ _localstorage: 'id', characters: 'id, languageCode', nodes: 'id, languageCode' })
+    // Earlier versions stay declared so a database made by an older build upgrades in place.
+    this.version(3).stores({ words: 'id' })
   }
 }
 
@@ -67,6 +70,22 @@ export async function putNodes(records?: UserNode | readonly UserNode[] | null):
   if (!db || records == null) return
   const list = Array.isArray(records) ? records : [records as UserNode]
   if (list.length > 0) await db.nodes.bulkPut(plain(list))
+}
+
+/** Removes every row of `words`. Database errors reach the caller. */
+export async function clearWords(): Promise<void> {
+  await browserDatabase()?.words.clear()
+}
+
+/** Every row of `words`; [] natively or before `openDatabase`. Database errors reach the caller. */
+export async function readWords(): Promise<unknown[]> {
+  return (await browserDatabase()?.words.toArray()) ?? []
+}
+
+/** Inserts or replaces rows of `words` by `id`. */
+export async function putWords(records: readonly UserWord[]): Promise<void> {
+  const db = browserDatabase()
+  if (db && records.length > 0) await db.words.bulkPut(plain([...records]))
 }
 
 let settingsFallback: QuilloDatabase | undefined

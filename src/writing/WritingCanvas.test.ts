@@ -305,3 +305,53 @@ describe('WritingCanvas', () => {
     }
   })
 })
+
+describe('a word canvas, wider than high', () => {
+  // Coordinates in units of the canvas height: a body across the word, then one dot.
+  const word = {
+    encodedData: encodeStrokes([
+      [
+        [1.8, 0.5],
+        [0.2, 0.5],
+      ],
+      [
+        [1, 0.8],
+        [1.001, 0.801],
+      ],
+    ]),
+  }
+  const HEIGHT = 150
+  const mountWord = () =>
+    mount(WritingCanvas, {
+      props: { character: word, size: HEIGHT, aspect: 2 },
+      global: { plugins: [createAppVuetify()] },
+      attachTo: document.body,
+    }) as Canvas
+
+  it('takes the word’s aspect and draws the reference across its whole width', () => {
+    const wrapper = mountWord()
+    const svg = wrapper.get('svg')
+    expect([svg.attributes('width'), svg.attributes('height'), svg.attributes('viewBox')]).toEqual([
+      '300',
+      '150',
+      '0 0 300 150',
+    ])
+    expect(wrapper.get('[data-layer="stroke-path"][data-index="0"]').attributes('d')).toBe('M270,75 L30,75')
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['in place', 0, true],
+    // 0.35 of the height off: within 0.3 of the width, but judged against the height.
+    ['0.35 of the height too low', 0.35, false],
+  ])('judges the body written %s against the canvas height', (_case, shift, accepted) => {
+    const wrapper = mountWord()
+    drag(wrapper.element, [1.8, 0.5 + shift], [0.2, 0.5 + shift], HEIGHT)
+    expect(events(wrapper, 'stroke')).toEqual([accepted])
+    if (accepted) {
+      drag(wrapper.element, [1, 0.8], [1, 0.8], HEIGHT)
+      expect(events(wrapper, 'complete')).toEqual([true])
+    }
+    wrapper.unmount()
+  })
+})

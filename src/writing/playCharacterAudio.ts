@@ -31,18 +31,25 @@ function playInBrowser(urlPath: string): void {
 }
 
 /**
+ * Plays a bundled sound: `urlPath` is its URL path in the web build, `assetId` names it for the
+ * native player. Returns at once and never throws.
+ */
+export function playBundledSound(assetId: string, urlPath: string): void {
+  try {
+    if (useNativeAudio) playNative(assetId, urlPath)
+    else playInBrowser(urlPath)
+  } catch {
+    // No sound is better than a broken exercise.
+  }
+}
+
+/**
  * Plays the sound of a letter form, if it has one. Returns at once: does not wait for the sound,
  * does not stop a sound already playing, and never throws.
  */
 export function playCharacterAudio(character: Pick<Character, 'audio'> | undefined): void {
   const mp3 = character?.audio?.mp3
   if (!mp3) return
-  try {
-    const urlPath = resolveSound(mp3)
-    if (!urlPath) return
-    if (useNativeAudio) playNative(mp3, urlPath)
-    else playInBrowser(urlPath)
-  } catch {
-    // No sound is better than a broken exercise.
-  }
+  const urlPath = resolveSound(mp3)
+  if (urlPath) playBundledSound(mp3, urlPath)
 }

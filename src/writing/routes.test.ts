@@ -7,8 +7,8 @@ afterEach(() => {
 
 describe('writing routes', () => {
   it.each([
-    [true, ['/characters/:characterId', '/dev/canvas/:characterId']],
-    [false, ['/characters/:characterId']],
+    [true, ['/characters/:characterId', '/words/:wordId', '/dev/canvas/:characterId']],
+    [false, ['/characters/:characterId', '/words/:wordId']],
   ])('with DEV %s offer %j', async (dev, paths) => {
     vi.stubEnv('DEV', dev)
     const { routes } = await import('./routes')

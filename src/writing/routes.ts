@@ -18,5 +18,6 @@ export const routes: RouteRecordRaw[] = [
     name: 'character',
     component: () => withStrokes(import('./CharacterScreen.vue')),
   },
+  { path: '/words/:wordId', name: 'word', component: () => import('./WordScreen.vue') },
   ...devRoutes,
 ]

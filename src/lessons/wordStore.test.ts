@@ -1,0 +1,122 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { makeUserWord } from '@/catalogue/wordRecords'
+import * as database from '@/storage/localDatabase'
+import { useWordStore } from './wordStore'
+
+const platform = vi.hoisted(() => ({ native: false }))
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { isNativePlatform: () => platform.native, isPluginAvailable: () => false },
+}))
+
+const file = vi.hoisted(() => ({ text: undefined as string | undefined, writes: [] as string[] }))
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Data: 'DATA' },
+  Encoding: { UTF8: 'utf8' },
+  Filesystem: {
+    readdir: async () => ({
+      files: file.text === undefined ? [{ name: 'nodes.txt' }] : [{ name: 'words.txt' }],
+    }),
+    readFile: async ({ path }: { path: string }) => {
+      if (path !== 'words.txt') throw new Error(`read ${path}`)
+      return { data: file.text ?? '' }
+    },
+    writeFile: async ({ path, data }: { path: string; data: string }) => {
+      file.writes.push(`${path} ${data}`)
+      file.text = data
+    },
+  },
+}))
+
+const NOW = Date.parse('2026-12-24T12:00:00.000Z')
+let databaseCount = 0
+
+beforeEach(async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  platform.native = false
+  file.text = undefined
+  file.writes = []
+  database.closeDatabase()
+  await database.openDatabase(`word-test-${++databaseCount}`)
+  setActivePinia(createPinia())
+})
+
+async function freshStore() {
+  setActivePinia(createPinia())
+  const words = useWordStore()
+  await words.load()
+  return words
+}
+
+describe('word store', () => {
+  it.each([false, true])(
+    'counts every finished write, keeps the memory flag and finds them again after a restart (native %s)',
+    async (native) => {
+      platform.native = native
+      const words = useWordStore()
+      await words.load()
+      await words.recordWrite('ara-word-1', false, NOW - 1000)
+      await words.recordWrite('ara-word-1', true, NOW - 500)
+      await words.recordWrite('ara-word-1', false, NOW)
+      await words.recordWrite('ara-word-2', false, NOW)
+      const expected = {
+        'ara-word-1': makeUserWord({
+          id: 'ara-word-1',
+          writtenCount: 3,
+          lastWrittenDate: NOW,
+          writtenFromMemory: true,
+        }),
+        'ara-word-2': makeUserWord({ id: 'ara-word-2', writtenCount: 1, lastWrittenDate: NOW }),
+      }
+      expect({ ...words.user }).toEqual(expected)
+      expect(Object.isFrozen(words.user['ara-word-1'])).toBe(true)
+      expect({ ...(await freshStore()).user }).toEqual(expected)
+      if (native) expect(file.writes.every((line) => line.startsWith('words.txt '))).toBe(true)
+    },
+  )
+
+  it.each([
+    ['a file that is not JSON', '{"ara-word-1": ', []],
+    ['a file holding a list', '[{"id": "ara-word-1"}]', []],
+    [
+      'entries that are no records',
+      '{"ara-word-1": 5, "ara-word-2": {"writtenCount": 2}, "__proto__": {}}',
+      ['ara-word-2'],
+    ],
+  ])('reads %s natively as the usable records only', async (_case, text, ids) => {
+    platform.native = true
+    file.text = text
+    expect(Object.keys((await freshStore()).user)).toEqual(ids)
+  })
+
+  it('reads no stored words when there is no file, without touching the lesson file', async () => {
+    platform.native = true
+    expect((await freshStore()).user).toEqual({})
+  })
+
+  it('leaves out database rows without a usable id', async () => {
+    const words = useWordStore()
+    await words.saveAll([makeUserWord({ id: 'ara-word-3', writtenCount: 1 })])
+    await database.putWords([{ id: 5, writtenCount: 4 } as never, makeUserWord({ id: '__proto__' })])
+    expect(Object.keys((await freshStore()).user)).toEqual(['ara-word-3'])
+  })
+
+  it('empties the records and the device storage on reset', async () => {
+    const words = useWordStore()
+    await words.recordWrite('ara-word-1', true, NOW)
+    await words.reset()
+    expect(words.user).toEqual({})
+    expect((await freshStore()).user).toEqual({})
+  })
+
+  it('loads the word list once, in lesson order, only when asked', async () => {
+    const words = useWordStore()
+    expect(words.words).toEqual([])
+    const list = await words.loadCatalogue()
+    expect(list.length).toBeGreaterThanOrEqual(60)
+    const lessons = list.map((word) => word.lesson)
+    expect(lessons).toEqual([...lessons].sort((a, b) => a - b))
+    expect(await words.loadCatalogue()).toBe(list)
+  })
+})

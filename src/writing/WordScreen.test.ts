@@ -1,0 +1,125 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, type PropType } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import type { Word } from '@/catalogue/types'
+import { mountScreen } from '@/lessons/screenTestKit'
+import { useWordStore } from '@/lessons/wordStore'
+import WordScreen from './WordScreen.vue'
+import { playBundledSound } from './playCharacterAudio'
+
+vi.mock('./playCharacterAudio', () => ({ playBundledSound: vi.fn() }))
+
+const shown = vi.hoisted(
+  () =>
+    [] as {
+      props: { word: Word; mode: string; height: number }
+      emit: (e: string, ...a: unknown[]) => void
+    }[],
+)
+
+vi.mock('./WordPrompt.vue', () => ({
+  default: defineComponent({
+    props: {
+      word: { type: Object as PropType<Word>, required: true },
+      mode: { type: String, required: true },
+      height: { type: Number, default: 300 },
+    },
+    emits: ['complete', 'next'],
+    setup(props, { emit }) {
+      shown.push({ props, emit: emit as (e: string, ...a: unknown[]) => void })
+      return () => h('div', { 'data-stub': 'word-prompt' })
+    },
+  }),
+}))
+
+const current = () => shown.at(-1)!
+
+async function openWord(id: string) {
+  shown.length = 0
+  const screen = await mountScreen(WordScreen, '/words/:wordId', `/words/${id}`)
+  await vi.waitFor(async () => {
+    await flushPromises()
+    expect(screen.wrapper.find('.v-progress-circular').exists()).toBe(false)
+  })
+  await flushPromises()
+  return screen
+}
+
+describe('word screen', () => {
+  it('shows the word, its meaning and sound, traces it first and then asks it from memory', async () => {
+    const { wrapper } = await openWord('ara-word-1')
+    expect(wrapper.get('[data-testid="word-text"]').text()).toBe('بيت')
+    expect(wrapper.get('[data-testid="word-transliteration"]').text()).toBe('bayt')
+    expect(wrapper.get('[data-testid="word-meaning"]').text()).toBe('house')
+    await wrapper.get('[data-testid="word-sound"]').trigger('click')
+    expect(vi.mocked(playBundledSound).mock.calls[0]).toEqual([
+      'sounds/words/ara-word-1.mp3',
+      expect.stringMatching(/ara-word-1.*\.mp3/),
+    ])
+    expect(current().props).toMatchObject({ mode: 'practice' })
+    expect(current().props.word.id).toBe('ara-word-1')
+    expect(current().props.height).toBeGreaterThan(0)
+    current().emit('next')
+    await flushPromises()
+    expect(current().props.mode).toBe('test')
+    // From memory the shaped word is out of sight.
+    expect(wrapper.get('[data-testid="word-text"]').classes()).toContain('word-screen__hidden')
+    expect(wrapper.get('[data-testid="word-meaning"]').classes()).not.toContain('word-screen__hidden')
+    wrapper.unmount()
+  })
+
+  it('hides a meaning given in Arabic script from memory, as it spells the word', async () => {
+    const { useMessageService } = await import('@/messages/messageService')
+    const { wrapper } = await openWord('ara-word-1')
+    await useMessageService().switchLanguage('ar')
+    await flushPromises()
+    const meaning = () => wrapper.get('[data-testid="word-meaning"]')
+    expect(meaning().text()).toMatch(/\p{Script=Arabic}/u)
+    expect(meaning().classes()).not.toContain('word-screen__hidden')
+    current().emit('next')
+    await flushPromises()
+    expect(meaning().classes()).toContain('word-screen__hidden')
+    await useMessageService().switchLanguage('en')
+    wrapper.unmount()
+  })
+
+  it.each([
+    [
+      'a traced write counts, without the check',
+      'practice',
+      true,
+      { writtenCount: 1, writtenFromMemory: false },
+    ],
+    [
+      'a write from memory with help counts, without the check',
+      'test',
+      false,
+      { writtenCount: 1, writtenFromMemory: false },
+    ],
+    [
+      'a write from memory without help earns the check',
+      'test',
+      true,
+      { writtenCount: 1, writtenFromMemory: true },
+    ],
+  ])('%s', async (_case, mode, success, record) => {
+    const { wrapper } = await openWord('ara-word-1')
+    if (mode === 'test') {
+      current().emit('next')
+      await flushPromises()
+    }
+    current().emit('complete', success)
+    await flushPromises()
+    expect(useWordStore().user['ara-word-1']).toMatchObject(record)
+    wrapper.unmount()
+  })
+
+  it('shows only its title bar for an unknown word, and the back arrow still works', async () => {
+    const { wrapper, router } = await openWord('ara-word-9999')
+    expect(shown).toHaveLength(0)
+    await wrapper.get('[data-testid="back"]').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/?tab=2')
+    wrapper.unmount()
+  })
+})

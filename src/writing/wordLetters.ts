@@ -1,0 +1,28 @@
+import type { Character } from '@/catalogue/types'
+
+/** The letter a form belongs to: its compatibility decomposition, e.g. initial bā’ (U+FE91) → "ب". */
+function letterOf(character: Pick<Character, 'codePoint'>): string {
+  return String.fromCodePoint(character.codePoint).normalize('NFKC')
+}
+
+/**
+ * Whether every letter of `text` is learned: a letter is learned when each of its catalogue forms
+ * is among `learnedIds` (the forms of the completed lessons). Characters with no form in the
+ * catalogue (vowel marks, say) do not count.
+ */
+export function wordLettersLearned(
+  text: string,
+  characters: readonly Pick<Character, 'id' | 'codePoint'>[],
+  learnedIds: ReadonlySet<string>,
+): boolean {
+  const forms = new Map<string, string[]>()
+  for (const character of characters) {
+    const letter = letterOf(character)
+    forms.set(letter, [...(forms.get(letter) ?? []), character.id])
+  }
+  for (const letter of text) {
+    const ids = forms.get(letter)
+    if (ids && !ids.every((id) => learnedIds.has(id))) return false
+  }
+  return true
+}
