@@ -83,7 +83,9 @@ describe('ReadingPrompt choices', () => {
     const picked = new Map<string, number>()
     const runs = 120
     for (let seed = 0; seed < runs; seed++) {
-      const ids = choiceIds(mountPrompt(catalogue[0]!, { random: seededRandom(seed) }).wrapper)
+      const { wrapper } = mountPrompt(catalogue[0]!, { random: seededRandom(seed) })
+      const ids = choiceIds(wrapper)
+      wrapper.unmount()
       expect(new Set(ids).size).toBe(4)
       positions[ids.indexOf('ara-1000')]!++
       for (const id of ids) if (id !== 'ara-1000') picked.set(id!, (picked.get(id!) ?? 0) + 1)
@@ -92,7 +94,7 @@ describe('ReadingPrompt choices', () => {
     for (const count of positions) expect(count).toBeGreaterThan(15)
     expect(picked.size).toBe(9)
     for (const count of picked.values()) expect(count).toBeGreaterThan(22)
-  })
+  }, 30_000) // 120 mounted prompts: slow on a loaded machine, not a speed check
 
   it('gives the shown form alone when the pool has no other form', () => {
     expect(choiceIds(mountPrompt(catalogue[3]!, { lesson: ['ara-1003'] }).wrapper)).toEqual(['ara-1003'])
