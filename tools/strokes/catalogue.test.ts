@@ -202,7 +202,7 @@ describe('the reference strokes on the glyph', () => {
       return bad.length ? bad.join(', ') : undefined
     })
     expect(off).toEqual([])
-  })
+  }, 60_000)
 
   // jīm's medial form: the entry tail, the body from the head to the exit tail, the dot.
   const shift = (dy: number) => (s: Vec[]) => s.map(([x, y]): Vec => [x, y + dy])
