@@ -5,13 +5,9 @@ import { emptyMap, userNodeFrom } from '@/catalogue/records'
 import type { Node, RecordMap, UserNode } from '@/catalogue/types'
 import { deviceRecords } from '@/storage/deviceRecords'
 import { CrashLog } from '@/telemetry/crashLog'
+import { logFailure, recordWrites } from './recordWrites'
 import { createNodeCloud, type NodeCloud, type RecordCloudLink, type RecordFileRef } from './nodeCloud'
 import { completedCount, completedNodes, deepFreeze, latestCompletion, starTotal } from './recordMap'
-
-function logFailure(error: unknown, line: string): void {
-  console.error(error)
-  new CrashLog().log(line)
-}
 
 /** A read-only plain copy of `value`, detached from the caller and from any reactive wrapper. */
 function frozenCopy<T>(value: T): T {
@@ -23,8 +19,6 @@ export const useNodeStore = defineStore('node', () => {
   // Both maps are replaced whole on every change; entries are frozen.
   const loaded = shallowRef<Record<string, Node>>(emptyMap())
   const user = shallowRef<RecordMap>(emptyMap())
-  // Records whose last write failed; they go out again with the next save.
-  const unsaved = new Set<string>()
   // The platform's record storage, chosen once for the store's life.
   const device = deviceRecords()
   let cloudLink: RecordCloudLink | undefined
@@ -59,32 +53,13 @@ export const useNodeStore = defineStore('node', () => {
     new CrashLog().log('Nodes initialized')
   }
 
-  /**
-   * Stores the given records under their ids at once, then writes them to the device. A record that
-   * cannot be built is skipped and logged; a failed write is logged and retried with the next save.
-   */
-  async function saveAll(records: readonly UserNode[]): Promise<void> {
-    const stored: UserNode[] = []
-    for (const record of records) {
-      const built = typeof record?.id === 'string' ? userNodeFrom(record, record.id) : undefined
-      if (built) stored.push(Object.freeze(built))
-      else logFailure(new Error('A lesson record could not be built'), 'Failed to save node data')
-    }
-    if (stored.length === 0) return
-    const next = Object.assign(emptyMap<UserNode>(), user.value)
-    for (const record of stored) next[record.id] = record
-    user.value = next
-    const ids = new Set(stored.map((record) => record.id))
-    const retried = [...unsaved].filter((id) => !ids.has(id))
-    const rows = [...stored, ...retried.map((id) => user.value[id]).filter((row) => row !== undefined)]
-    for (const id of ids) unsaved.add(id)
-    try {
-      await device.write(user.value, rows)
-      for (const row of rows) if (user.value[row.id] === row) unsaved.delete(row.id)
-    } catch (error) {
-      logFailure(error, 'Failed to save node data')
-    }
-  }
+  const { saveAll, forget } = recordWrites<UserNode>({
+    user,
+    device,
+    build: userNodeFrom,
+    kind: 'lesson',
+    failedLine: 'Failed to save node data',
+  })
 
   /** Stores `record` under its id at once, then writes it to the device; failures are logged, not passed on. */
   function save(record: UserNode): Promise<void> {
@@ -96,7 +71,7 @@ export const useNodeStore = defineStore('node', () => {
     try {
       loaded.value = emptyMap()
       user.value = emptyMap()
-      unsaved.clear()
+      forget()
       await device.clear()
       await load()
     } catch (error) {

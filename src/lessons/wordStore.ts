@@ -5,14 +5,9 @@ import { loadWords } from '@/catalogue/loadWords'
 import type { UserWord, Word, WordRecordMap } from '@/catalogue/types'
 import { userWordFrom, wordWritten } from '@/catalogue/wordRecords'
 import { deviceWordRecords } from '@/storage/deviceRecords'
-import { CrashLog } from '@/telemetry/crashLog'
+import { logFailure, recordWrites } from './recordWrites'
 import { createWordCloud, type NodeCloud, type RecordCloudLink } from './nodeCloud'
 import { deepFreeze } from './recordMap'
-
-function logFailure(error: unknown, line: string): void {
-  console.error(error)
-  new CrashLog().log(line)
-}
 
 /**
  * The word list (loaded on first use, it is large) and the learner's word records, kept beside the
@@ -22,7 +17,6 @@ export const useWordStore = defineStore('word', () => {
   const words = shallowRef<readonly Word[]>([])
   // Replaced whole on every change; entries are frozen.
   const user = shallowRef<WordRecordMap>(emptyMap())
-  const unsaved = new Set<string>()
   const device = deviceWordRecords()
   let cloudLink: RecordCloudLink | undefined
 
@@ -45,29 +39,13 @@ export const useWordStore = defineStore('word', () => {
     user.value = next
   }
 
-  /** Stores the given records at once, then writes them to the device; a failed write is logged and retried with the next save. */
-  async function saveAll(records: readonly UserWord[]): Promise<void> {
-    const stored: UserWord[] = []
-    for (const record of records) {
-      const built = typeof record?.id === 'string' ? userWordFrom(record, record.id) : undefined
-      if (built) stored.push(Object.freeze(built))
-      else logFailure(new Error('A word record could not be built'), 'Failed to save word data')
-    }
-    if (stored.length === 0) return
-    const next = Object.assign(emptyMap<UserWord>(), user.value)
-    for (const record of stored) next[record.id] = record
-    user.value = next
-    const ids = new Set(stored.map((record) => record.id))
-    const retried = [...unsaved].filter((id) => !ids.has(id))
-    const rows = [...stored, ...retried.map((id) => user.value[id]).filter((row) => row !== undefined)]
-    for (const id of ids) unsaved.add(id)
-    try {
-      await device.write(user.value, rows)
-      for (const row of rows) if (user.value[row.id] === row) unsaved.delete(row.id)
-    } catch (error) {
-      logFailure(error, 'Failed to save word data')
-    }
-  }
+  const { saveAll, forget } = recordWrites<UserWord>({
+    user,
+    device,
+    build: userWordFrom,
+    kind: 'word',
+    failedLine: 'Failed to save word data',
+  })
 
   /**
    * Counts one finished write of word `id` (`fromMemory`: written from memory without help), saves
@@ -82,7 +60,7 @@ export const useWordStore = defineStore('word', () => {
   async function reset(): Promise<void> {
     try {
       user.value = emptyMap()
-      unsaved.clear()
+      forget()
       await device.clear()
     } catch (error) {
       logFailure(error, 'Failed to reset word data')
