@@ -26,6 +26,8 @@ export default defineConfigWithVueTs(
       'src/writing/haptics.ts',
       'src/writing/playCharacterAudio.ts',
       'src/writing/routes.ts',
+      // The prompts' shared Vue part around a letter session.
+      'src/writing/usePromptSession.ts',
     ],
     rules: {
       'no-restricted-imports': [
