@@ -254,7 +254,7 @@ describe('WritingPrompt controls', () => {
 
   it('leaves the middle tool cell empty for a form without a sound', () => {
     const { wrapper } = mountPrompt('test', makeCharacter({ ...form, audio: undefined }))
-    const cells = wrapper.findAll('.writing-prompt__tool')
+    const cells = wrapper.findAll('[data-test="tool-slot"]')
     expect(cells).toHaveLength(3)
     expect(cells[1]?.find('button').exists()).toBe(false)
   })
