@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -5,8 +7,20 @@ import vuetify from 'vite-plugin-vuetify'
 import { VitePWA } from 'vite-plugin-pwa'
 import { buildManifest, createBuildInfo } from './tools/buildManifest.js'
 import { catalogueSplit } from './tools/catalogueSplit.js'
+import { unusedBreakpointUtilities } from './tools/unusedBreakpointUtilities.js'
 
 const build = createBuildInfo()
+
+/** The text of every app source file and the page, where the styles' class names are looked for. */
+function appSources(): string {
+  const src = fileURLToPath(new URL('./src', import.meta.url))
+  const files = readdirSync(src, { recursive: true, encoding: 'utf8' }).filter(
+    (file) => /\.(vue|ts)$/.test(file) && !file.endsWith('.test.ts'),
+  )
+  return [fileURLToPath(new URL('./index.html', import.meta.url)), ...files.map((file) => join(src, file))]
+    .map((file) => readFileSync(file, 'utf8'))
+    .join('\n')
+}
 
 // The web build installs as an app and keeps working offline: the service worker precaches every file
 // of the build (screens, catalogues, fonts, letter data, sounds). The native app never registers it.
@@ -45,7 +59,14 @@ const pwa = VitePWA({
 
 export default defineConfig({
   base: '/',
-  plugins: [catalogueSplit(), vue(), vuetify({ autoImport: true }), buildManifest(build), pwa],
+  plugins: [
+    catalogueSplit(),
+    unusedBreakpointUtilities(appSources),
+    vue(),
+    vuetify({ autoImport: true }),
+    buildManifest(build),
+    pwa,
+  ],
   define: {
     __BUILD_ID__: JSON.stringify(build.id),
     __BUILD_TIMESTAMP__: JSON.stringify(build.timestamp),
