@@ -91,6 +91,8 @@ describe('start-up', () => {
 
   it('asks the web view to prefetch the letter sounds', async () => {
     await start()
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+    await flush()
     const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')]
     expect(links.map((link) => [link.getAttribute('href'), link.getAttribute('as')])).toEqual([
       ['/a.mp3', 'audio'],

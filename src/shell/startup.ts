@@ -17,8 +17,22 @@ import { pressBackButton, exitRequestCount } from './appEvents'
 
 export const DATABASE_NAME = 'quillo'
 
-/** Asks the web view to fetch the letter sounds ahead of their first playback. */
-function prefetchSounds(): void {
+// The fonts of the home screen: its texts in three weights and the letters of its cards.
+const FIRST_SCREEN_FONTS = ['400 1em "Noto Sans"', '500 1em "Noto Sans"', '700 1em "Noto Sans"']
+const LETTER_FONT = '400 1em "Noto Naskh Arabic"'
+
+/**
+ * Asks the web view to fetch the letter sounds ahead of their first playback, after the first screen's
+ * fonts: on a slow line the sounds would otherwise take the bandwidth the text is waiting for. Asking
+ * for the fonts here also starts them before the first layout would.
+ */
+async function prefetchSounds(): Promise<void> {
+  const fonts = document.fonts as FontFaceSet | undefined
+  if (fonts)
+    await Promise.all([
+      ...FIRST_SCREEN_FONTS.map((font) => fonts.load(font)),
+      fonts.load(LETTER_FONT, 'ب'),
+    ]).catch(() => undefined)
   for (const href of allSoundUrls()) {
     const link = document.createElement('link')
     link.rel = 'prefetch'
@@ -32,7 +46,7 @@ function prefetchSounds(): void {
 export async function startUp(app: App, router: Router): Promise<void> {
   setupErrorReporter(app, router)
   lockViewportInApp()
-  prefetchSounds()
+  void prefetchSounds()
   // Started first: without a stored session the sign-in state is known before the first screen, so the
   // sign-in notice is in place at the first paint instead of pushing the lessons down later.
   const account = useAccountService().initialize()
