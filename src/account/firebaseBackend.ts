@@ -20,6 +20,7 @@ import {
   updateCurrentUser,
   type Auth,
   type AuthCredential,
+  type PopupRedirectResolver,
   type User,
 } from 'firebase/auth'
 import {
@@ -43,6 +44,16 @@ const STORAGE_RETRY_MS = 10_000
 let instances: { auth: Auth; storage: FirebaseStorage } | undefined
 
 /**
+ * The SDK's popup resolver, except that it never sets up Google's sign-in iframe at start (it does so
+ * on every start of a mobile browser): the iframe loads when a sign-in popup opens.
+ */
+const popupResolverOnDemand = class extends (browserPopupRedirectResolver as unknown as new () => object) {
+  get _shouldInitProactively(): boolean {
+    return false
+  }
+} as unknown as PopupRedirectResolver
+
+/**
  * The app's one Firebase app with its Auth and Storage instances. It must be the default app: the
  * sign-in plug-in's browser flow signs in through `getAuth()`.
  */
@@ -53,7 +64,7 @@ function firebase(): { auth: Auth; storage: FirebaseStorage } {
   try {
     auth = initializeAuth(app, {
       persistence: [indexedDBLocalPersistence, browserLocalPersistence],
-      popupRedirectResolver: browserPopupRedirectResolver,
+      popupRedirectResolver: popupResolverOnDemand,
     })
     if (useEmulators) connectAuthEmulator(auth, emulatorSettings.authUrl, { disableWarnings: true })
   } catch {
