@@ -1,4 +1,5 @@
 /** Helpers of the browser tests that use accounts, the Auth emulator and the storage stand-in. */
+import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp } from './helpers'
 
@@ -130,4 +131,20 @@ export async function refuseFirstDeletionAsTooOld(page: Page): Promise<void> {
       body: JSON.stringify({ error: { code: 400, message: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN' } }),
     })
   })
+}
+
+/** Creates an e-mail account on the Auth emulator with the shared password. */
+export async function signUp(email: string): Promise<void> {
+  await fetch(`${AUTH}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
+  })
+}
+
+/** Signs in through the e-mail screen and waits for the success message and the way home. */
+export async function signedIn(app: { page: Page }, email: string): Promise<void> {
+  await signInWithEmail(app.page, email, PASSWORD)
+  await app.page.getByText(`Signed in successfully as ${email}`).waitFor()
+  await expect.poll(() => currentPath(app.page)).toBe('/')
 }

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, waitForApp, type OpenedApp } from './helpers'
+import { closeBrowser, openApp, waitForApp } from './helpers'
 import {
-  AUTH,
   PASSWORD,
   SHOTS,
   STORAGE,
@@ -13,6 +12,8 @@ import {
   readCloudFile,
   refuseFirstDeletionAsTooOld,
   signInWithEmail,
+  signUp,
+  signedIn,
   warmUp,
   type Hooks,
 } from './accountKit'
@@ -57,20 +58,6 @@ async function sync(page: Page): Promise<void> {
       }
     ).sync(false),
   )
-}
-
-async function signUp(email: string): Promise<void> {
-  await fetch(`${AUTH}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
-  })
-}
-
-async function signedIn(app: OpenedApp, email: string): Promise<void> {
-  await signInWithEmail(app.page, email, PASSWORD)
-  await app.page.getByText(`Signed in successfully as ${email}`).waitFor()
-  await expect.poll(() => currentPath(app.page)).toBe('/')
 }
 
 async function cloudLessons(email: string): Promise<Record<string, Record<string, unknown>>> {

@@ -1,16 +1,16 @@
 import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, pressBack, waitForApp, type OpenedApp } from './helpers'
+import { closeBrowser, openApp, pressBack, waitForApp } from './helpers'
 import {
-  AUTH,
   PASSWORD,
   SHOTS,
   currentPath,
   emulatorSignIn,
   newAddress,
   readCloudFile,
-  signInWithEmail,
+  signUp,
+  signedIn,
   warmUp,
 } from './accountKit'
 import { currentCanvas, drawStrokes, wordStrokes } from './draw'
@@ -40,20 +40,6 @@ function wordRecords(
   return page.evaluate(() =>
     JSON.parse(JSON.stringify((window as unknown as WordHooks).__quillo.stores.word().user)),
   )
-}
-
-async function signUp(email: string): Promise<void> {
-  await fetch(`${AUTH}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
-  })
-}
-
-async function signedIn(app: OpenedApp, email: string): Promise<void> {
-  await signInWithEmail(app.page, email, PASSWORD)
-  await app.page.getByText(`Signed in successfully as ${email}`).waitFor()
-  await expect.poll(() => currentPath(app.page)).toBe('/')
 }
 
 /** Writes the word on the prompt on display, each group's body as one stroke and then its dots. */
