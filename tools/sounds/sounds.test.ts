@@ -14,6 +14,20 @@ const CODE_POINTS = [
 const files = CODE_POINTS.map((codePoint) => `ara-${codePoint}.mp3`)
 const figures = measured as Record<string, (typeof measured)['ara-1575.mp3'] | undefined>
 
+/** The decoded figures of `file` (check-sounds.mjs) belong to these very bytes and say audible, unclipped speech. */
+function expectMeasuredSpeech(file: string, bytes: Buffer): void {
+  const figure = figures[file]
+  expect(figure?.sha256, 'rerun tools/sounds/check-sounds.mjs').toBe(
+    createHash('sha256').update(bytes).digest('hex'),
+  )
+  expect(figure!.decodedSeconds).toBeGreaterThanOrEqual(0.3)
+  expect(figure!.decodedSeconds).toBeLessThanOrEqual(2.5)
+  expect(figure!.clippedSamples).toBe(0)
+  expect(figure!.peakDb).toBeLessThan(-0.5)
+  expect(figure!.rmsDb).toBeGreaterThan(-24)
+  expect(figure!.activeShare).toBeGreaterThan(0.5)
+}
+
 describe('letter sounds', () => {
   it('ships exactly one clip per letter', () => {
     expect(
@@ -33,16 +47,7 @@ describe('letter sounds', () => {
   // The figures come from decoding the very same bytes (check-sounds.mjs); the hash ties them to the file.
   it.each(files)('%s was measured as audible speech, unclipped', (file) => {
     const bytes = readFileSync(join(soundsDir, file))
-    const figure = figures[file]
-    expect(figure?.sha256, 'rerun tools/sounds/check-sounds.mjs').toBe(
-      createHash('sha256').update(bytes).digest('hex'),
-    )
-    expect(figure!.decodedSeconds).toBeGreaterThanOrEqual(0.3)
-    expect(figure!.decodedSeconds).toBeLessThanOrEqual(2.5)
-    expect(figure!.clippedSamples).toBe(0)
-    expect(figure!.peakDb).toBeLessThan(-0.5)
-    expect(figure!.rmsDb).toBeGreaterThan(-24)
-    expect(figure!.activeShare).toBeGreaterThan(0.5)
+    expectMeasuredSpeech(file, bytes)
   })
 })
 
@@ -65,16 +70,7 @@ describe('word sounds', () => {
     expect(summary).toMatchObject({ sampleRate: 22050, channels: 1 })
     expect(summary.durationSeconds).toBeGreaterThanOrEqual(0.3)
     expect(summary.durationSeconds).toBeLessThanOrEqual(2.5)
-    const figure = figures[file]
-    expect(figure?.sha256, 'rerun tools/sounds/check-sounds.mjs').toBe(
-      createHash('sha256').update(bytes).digest('hex'),
-    )
-    expect(figure!.decodedSeconds).toBeGreaterThanOrEqual(0.3)
-    expect(figure!.decodedSeconds).toBeLessThanOrEqual(2.5)
-    expect(figure!.clippedSamples).toBe(0)
-    expect(figure!.peakDb).toBeLessThan(-0.5)
-    expect(figure!.rmsDb).toBeGreaterThan(-24)
-    expect(figure!.activeShare).toBeGreaterThan(0.5)
+    expectMeasuredSpeech(file, bytes)
   })
 })
 
