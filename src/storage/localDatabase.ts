@@ -1,6 +1,6 @@
-import Dexie, { type Table } from 'dexie'
 import { Capacitor } from '@capacitor/core'
-import type { Character, UserNode, UserWord } from '@/catalogue/types'
+import type { UserNode, UserWord } from '@/catalogue/types'
+import { IndexedDb, type StoreLayout } from './indexedDb'
 
 /** One row of the settings table: a setting's key and its value. */
 export interface LocalSetting {
@@ -8,18 +8,19 @@ export interface LocalSetting {
   value: unknown
 }
 
-class QuilloDatabase extends Dexie {
-  characters!: Table<Character, string>
-  nodes!: Table<UserNode, string>
-  words!: Table<UserWord, string>
-  _localstorage!: Table<LocalSetting, string>
+// Earlier builds kept this layout through Dexie, which stores its versions 1, 2 and 3 as 10, 20 and 30; a
+// learner's database from any of them upgrades in place with its rows.
+const VERSION = 30
+const LAYOUT: readonly StoreLayout[] = [
+  { name: 'characters', indexes: ['languageCode'] },
+  { name: 'nodes', indexes: ['languageCode'] },
+  { name: '_localstorage', indexes: [] },
+  { name: 'words', indexes: [] },
+]
 
+class QuilloDatabase extends IndexedDb {
   constructor(name: string) {
-    super(name)
-    this.version(1).stores({ characters: 'id, languageCode', nodes: 'id, languageCode' })
-    this.version(2).stores({ _localstorage: 'id', characters: 'id, languageCode', nodes: 'id, languageCode' })
-    // Earlier versions stay declared so a database made by an older build upgrades in place.
-    this.version(3).stores({ words: 'id' })
+    super(name, VERSION, LAYOUT)
   }
 }
 
@@ -56,12 +57,12 @@ export function closeDatabase(): void {
 
 /** Removes every row of `nodes`. Database errors reach the caller. */
 export async function clearNodes(): Promise<void> {
-  await browserDatabase()?.nodes.clear()
+  await browserDatabase()?.clear('nodes')
 }
 
 /** Every row of `nodes`; [] natively or before `openDatabase`. Database errors reach the caller. */
 export async function readNodes(): Promise<unknown[]> {
-  return (await browserDatabase()?.nodes.toArray()) ?? []
+  return (await browserDatabase()?.readAll('nodes')) ?? []
 }
 
 /** Inserts or replaces rows of `nodes` by `id`; one record counts as a list of one, none as []. */
@@ -69,23 +70,23 @@ export async function putNodes(records?: UserNode | readonly UserNode[] | null):
   const db = browserDatabase()
   if (!db || records == null) return
   const list = Array.isArray(records) ? records : [records as UserNode]
-  if (list.length > 0) await db.nodes.bulkPut(plain(list))
+  if (list.length > 0) await db.put('nodes', plain(list))
 }
 
 /** Removes every row of `words`. Database errors reach the caller. */
 export async function clearWords(): Promise<void> {
-  await browserDatabase()?.words.clear()
+  await browserDatabase()?.clear('words')
 }
 
 /** Every row of `words`; [] natively or before `openDatabase`. Database errors reach the caller. */
 export async function readWords(): Promise<unknown[]> {
-  return (await browserDatabase()?.words.toArray()) ?? []
+  return (await browserDatabase()?.readAll('words')) ?? []
 }
 
 /** Inserts or replaces rows of `words` by `id`. */
 export async function putWords(records: readonly UserWord[]): Promise<void> {
   const db = browserDatabase()
-  if (db && records.length > 0) await db.words.bulkPut(plain([...records]))
+  if (db && records.length > 0) await db.put('words', plain([...records]))
 }
 
 let settingsFallback: QuilloDatabase | undefined
@@ -100,10 +101,12 @@ function settingsDatabase(): QuilloDatabase | undefined {
 
 /** Every stored setting row; [] natively. Database errors reach the caller. */
 export async function readAllLocalSettings(): Promise<LocalSetting[]> {
-  return (await settingsDatabase()?._localstorage.toArray()) ?? []
+  return ((await settingsDatabase()?.readAll('_localstorage')) ?? []) as LocalSetting[]
 }
 
 /** Stores one setting as plain data (undefined as null); natively does nothing. */
 export async function writeLocalSetting(key: string, value: unknown): Promise<void> {
-  await settingsDatabase()?._localstorage.put({ id: key, value: value === undefined ? null : plain(value) })
+  await settingsDatabase()?.put('_localstorage', [
+    { id: key, value: value === undefined ? null : plain(value) },
+  ])
 }
