@@ -94,11 +94,11 @@ export const useAccountService = defineStore('account', () => {
   }
 
   function report(user: AccountUser | null): void {
-    if (!isInitialized.value) new PerformanceTrace().stopTrace(INIT_TRACE)
+    if (!isInitialized.value) PerformanceTrace.stopTrace(INIT_TRACE)
     const uid = user?.uid ?? null
     setReporterUser(uid)
     Analytics.setUserId(uid)
-    new CrashLog().setUserId(uid ?? '')
+    CrashLog.setUserId(uid ?? '')
     setUser(user)
     isInitialized.value = true
   }
@@ -106,11 +106,11 @@ export const useAccountService = defineStore('account', () => {
   /** Registers the auth-state listener once; completes without waiting for its first report. */
   async function initialize(): Promise<void> {
     if (isInitialized.value || listening || loading) return
-    new PerformanceTrace().startTrace(INIT_TRACE)
+    PerformanceTrace.startTrace(INIT_TRACE)
     if (!(await mayHoldSession())) {
       // Nobody is signed in on this device: known at once, without loading the cloud code.
       report(null)
-      new CrashLog().log('Firebase initialized')
+      CrashLog.log('Firebase initialized')
       return
     }
     try {
@@ -119,7 +119,7 @@ export const useAccountService = defineStore('account', () => {
       listening = false
       throw error
     }
-    new CrashLog().log('Firebase initialized')
+    CrashLog.log('Firebase initialized')
   }
 
   /** Provider ids ("password", "google.com", …) of the signed-in user; empty when signed out. */
@@ -235,7 +235,7 @@ export const useAccountService = defineStore('account', () => {
         await service.uploadText(file.path, file.text)
       } catch (error) {
         console.error(error)
-        new CrashLog().log('Failed to restore cloud file')
+        CrashLog.log('Failed to restore cloud file')
       }
     }
   }

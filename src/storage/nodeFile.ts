@@ -1,18 +1,13 @@
-import { Capacitor } from '@capacitor/core'
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
+import { isNativeApp } from '@/shell/platform'
 import { emptyMap, recordMapFromMembers } from '@/catalogue/records'
 import type { RecordMap, UserNode } from '@/catalogue/types'
-import { CrashLog } from '@/telemetry/crashLog'
+import { logFailure } from '@/telemetry/crashLog'
 import { PerformanceTrace } from '@/telemetry/performanceTrace'
 
 const FILE_NAME = 'nodes.txt'
 const READ_FAILED = 'Failed to read node data'
 const SAVE_FAILED = 'Failed to save node data'
-
-function logFailure(error: unknown, line: string): void {
-  console.error(error)
-  new CrashLog().log(line)
-}
 
 /** Whether the data directory holds an entry whose name contains "nodes.txt"; a failed listing is logged and answers no. */
 async function nodeFileExists(): Promise<boolean> {
@@ -30,9 +25,8 @@ async function nodeFileExists(): Promise<boolean> {
  * file and always in a browser. Members that are not record objects are left out and logged. Never fails.
  */
 export async function readNodeData(): Promise<RecordMap> {
-  if (!Capacitor.isNativePlatform()) return emptyMap<UserNode>()
-  const trace = new PerformanceTrace()
-  trace.startTrace('read_node')
+  if (!isNativeApp()) return emptyMap<UserNode>()
+  PerformanceTrace.startTrace('read_node')
   try {
     if (!(await nodeFileExists())) return emptyMap<UserNode>()
     const { data } = await Filesystem.readFile({
@@ -49,7 +43,7 @@ export async function readNodeData(): Promise<RecordMap> {
     logFailure(error, READ_FAILED)
     return emptyMap<UserNode>()
   } finally {
-    trace.stopTrace('read_node')
+    PerformanceTrace.stopTrace('read_node')
   }
 }
 
@@ -58,9 +52,8 @@ export async function readNodeData(): Promise<RecordMap> {
  * browser does nothing. A failed write is logged, never passed on.
  */
 export async function saveNodeData(map: RecordMap): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return
-  const trace = new PerformanceTrace()
-  trace.startTrace('save_node')
+  if (!isNativeApp()) return
+  PerformanceTrace.startTrace('save_node')
   try {
     // JSON.stringify reads through any reactive wrapper and yields the plain data.
     const data = JSON.stringify(map)
@@ -68,6 +61,6 @@ export async function saveNodeData(map: RecordMap): Promise<void> {
   } catch (error) {
     logFailure(error, SAVE_FAILED)
   } finally {
-    trace.stopTrace('save_node')
+    PerformanceTrace.stopTrace('save_node')
   }
 }
