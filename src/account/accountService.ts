@@ -57,6 +57,22 @@ function parseJson(text: string, path: string): unknown {
   }
 }
 
+// The real backend brings Firebase with it, so it is loaded on first use.
+let createBackend = async (): Promise<AccountBackend> =>
+  (await import('./firebaseBackend')).createFirebaseBackend()
+
+/**
+ * Makes the account service build its backend with `create` instead of Firebase (tests), from its next
+ * first use on; the returned function undoes it.
+ */
+export function useAccountBackendForTests(create: () => AccountBackend): () => void {
+  const before = createBackend
+  createBackend = async () => create()
+  return () => {
+    createBackend = before
+  }
+}
+
 /**
  * The app's one door to its cloud project: sign-in and account operations, the signed-in user, and
  * the cloud-file operations. Firebase itself is loaded on first use, off the first screen's bundle.
@@ -72,9 +88,8 @@ export const useAccountService = defineStore('account', () => {
   let confirmed: { uid: string; at: number } | undefined
 
   function backend(): Promise<AccountBackend> {
-    loading ??= import('./firebaseBackend')
-      .then(({ createFirebaseBackend }) => {
-        const service = createFirebaseBackend()
+    loading ??= createBackend()
+      .then((service) => {
         // Loaded for a sign-in after a signed-out start: the listener follows the new session.
         if (!listening) {
           listening = true

@@ -3,11 +3,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import { makeUserWord } from '@/catalogue/wordRecords'
 import * as database from '@/storage/localDatabase'
 import { useWordStore } from './wordStore'
+import { usePlatformForTests } from '@/shell/platform'
 
-const platform = vi.hoisted(() => ({ native: false }))
-vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => platform.native, isPluginAvailable: () => false },
-}))
+/** Runs what follows as inside the phone app, or in a browser. */
+const onPhone = (native: boolean) => usePlatformForTests({ native })
 
 const file = vi.hoisted(() => ({ text: undefined as string | undefined, writes: [] as string[] }))
 vi.mock('@capacitor/filesystem', () => ({
@@ -34,7 +33,7 @@ let databaseCount = 0
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  platform.native = false
+  onPhone(false)
   file.text = undefined
   file.writes = []
   database.closeDatabase()
@@ -53,7 +52,7 @@ describe('word store', () => {
   it.each([false, true])(
     'counts every finished write, keeps the memory flag and finds them again after a restart (native %s)',
     async (native) => {
-      platform.native = native
+      onPhone(native)
       const words = useWordStore()
       await words.load()
       await words.recordWrite('ara-word-1', false, NOW - 1000)
@@ -85,13 +84,13 @@ describe('word store', () => {
       ['ara-word-2'],
     ],
   ])('reads %s natively as the usable records only', async (_case, text, ids) => {
-    platform.native = true
+    onPhone(true)
     file.text = text
     expect(Object.keys((await freshStore()).user)).toEqual(ids)
   })
 
   it('reads no stored words when there is no file, without touching the lesson file', async () => {
-    platform.native = true
+    onPhone(true)
     expect((await freshStore()).user).toEqual({})
   })
 
