@@ -4,14 +4,6 @@ import { isNativeApp, platformEdge } from '@/shell/platform'
 
 export type RateUsSource = 'practice' | 'test'
 
-/**
- * Asks the platform for its store-rating dialog (native only) and logs the tap.
- * Never rejects: a failed request is written to the console.
- */
-export async function requestInAppReview(source: RateUsSource): Promise<void> {
-  await edge.current().request(source)
-}
-
 /** Whatever shows the store-rating dialog. */
 export interface ReviewDialog {
   request(source: RateUsSource): Promise<void>
@@ -39,3 +31,11 @@ const edge = platformEdge(() => (isNativeApp() ? nativeDialog : browserDialog))
 
 /** Asks `dialog` instead of the platform's (tests); the returned function undoes it. */
 export const useReviewDialogForTests = edge.replace
+
+/**
+ * Asks the platform for its store-rating dialog (native only) and logs the tap.
+ * Never rejects: a failed request is written to the console.
+ */
+export async function requestInAppReview(source: RateUsSource): Promise<void> {
+  await edge.current().request(source)
+}

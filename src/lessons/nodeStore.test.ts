@@ -5,6 +5,7 @@ import type { UserNode } from '@/catalogue/types'
 import * as database from '@/storage/localDatabase'
 import { useNodeStore } from './nodeStore'
 import { usePlatformForTests } from '@/shell/platform'
+import { useDataFilesForTests } from '@/storage/dataFiles'
 
 /** Runs what follows as inside the phone app, or in a browser. */
 const onPhone = (native: boolean) => usePlatformForTests({ native })
@@ -29,19 +30,15 @@ vi.mock('@/catalogue/catalogue', () => ({
 
 const calls = vi.hoisted(() => [] as string[])
 const file = vi.hoisted(() => ({ text: undefined as string | undefined, failWrite: false }))
-vi.mock('@capacitor/filesystem', () => ({
-  Directory: { Data: 'DATA' },
-  Encoding: { UTF8: 'utf8' },
-  Filesystem: {
-    readdir: async () => ({ files: file.text === undefined ? [] : [{ name: 'nodes.txt' }] }),
-    readFile: async () => ({ data: file.text ?? '' }),
-    writeFile: async ({ data }: { data: string }) => {
-      calls.push(`writeFile ${data}`)
-      if (file.failWrite) throw new Error('disk full')
-      file.text = data
-    },
+useDataFilesForTests({
+  list: async () => (file.text === undefined ? [] : ['nodes.txt']),
+  read: async () => file.text ?? '',
+  write: async (_name, data) => {
+    calls.push(`writeFile ${data}`)
+    if (file.failWrite) throw new Error('disk full')
+    file.text = data
   },
-}))
+})
 
 vi.mock('@/storage/localDatabase', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/storage/localDatabase')>()

@@ -4,28 +4,23 @@ import { makeUserWord } from '@/catalogue/wordRecords'
 import * as database from '@/storage/localDatabase'
 import { useWordStore } from './wordStore'
 import { usePlatformForTests } from '@/shell/platform'
+import { useDataFilesForTests } from '@/storage/dataFiles'
 
 /** Runs what follows as inside the phone app, or in a browser. */
 const onPhone = (native: boolean) => usePlatformForTests({ native })
 
 const file = vi.hoisted(() => ({ text: undefined as string | undefined, writes: [] as string[] }))
-vi.mock('@capacitor/filesystem', () => ({
-  Directory: { Data: 'DATA' },
-  Encoding: { UTF8: 'utf8' },
-  Filesystem: {
-    readdir: async () => ({
-      files: file.text === undefined ? [{ name: 'nodes.txt' }] : [{ name: 'words.txt' }],
-    }),
-    readFile: async ({ path }: { path: string }) => {
-      if (path !== 'words.txt') throw new Error(`read ${path}`)
-      return { data: file.text ?? '' }
-    },
-    writeFile: async ({ path, data }: { path: string; data: string }) => {
-      file.writes.push(`${path} ${data}`)
-      file.text = data
-    },
+useDataFilesForTests({
+  list: async () => (file.text === undefined ? ['nodes.txt'] : ['words.txt']),
+  read: async (name) => {
+    if (name !== 'words.txt') throw new Error(`read ${name}`)
+    return file.text ?? ''
   },
-}))
+  write: async (name, data) => {
+    file.writes.push(`${name} ${data}`)
+    file.text = data
+  },
+})
 
 const NOW = Date.parse('2026-12-24T12:00:00.000Z')
 let databaseCount = 0

@@ -1,9 +1,9 @@
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
 import { isNativeApp } from '@/shell/platform'
 import { emptyMap, recordMapFromMembers } from '@/catalogue/records'
 import type { RecordMap, UserNode } from '@/catalogue/types'
 import { logFailure } from '@/telemetry/crashLog'
 import { PerformanceTrace } from '@/telemetry/performanceTrace'
+import { dataFiles } from './dataFiles'
 
 const FILE_NAME = 'nodes.txt'
 const READ_FAILED = 'Failed to read node data'
@@ -12,8 +12,7 @@ const SAVE_FAILED = 'Failed to save node data'
 /** Whether the data directory holds an entry whose name contains "nodes.txt"; a failed listing is logged and answers no. */
 async function nodeFileExists(): Promise<boolean> {
   try {
-    const { files } = await Filesystem.readdir({ path: '', directory: Directory.Data })
-    return files.some((entry) => (typeof entry === 'string' ? entry : entry.name).includes(FILE_NAME))
+    return (await dataFiles().list()).some((name) => name.includes(FILE_NAME))
   } catch (error) {
     logFailure(error, READ_FAILED)
     return false
@@ -29,12 +28,7 @@ export async function readNodeData(): Promise<RecordMap> {
   PerformanceTrace.startTrace('read_node')
   try {
     if (!(await nodeFileExists())) return emptyMap<UserNode>()
-    const { data } = await Filesystem.readFile({
-      path: FILE_NAME,
-      directory: Directory.Data,
-      encoding: Encoding.UTF8,
-    })
-    const text = typeof data === 'string' ? data : await data.text()
+    const text = await dataFiles().read(FILE_NAME)
     if (!text) return emptyMap<UserNode>()
     const { records, clean } = recordMapFromMembers(JSON.parse(text))
     if (!clean) logFailure(new Error(`${FILE_NAME} holds entries that are not lesson records`), READ_FAILED)
@@ -56,8 +50,7 @@ export async function saveNodeData(map: RecordMap): Promise<void> {
   PerformanceTrace.startTrace('save_node')
   try {
     // JSON.stringify reads through any reactive wrapper and yields the plain data.
-    const data = JSON.stringify(map)
-    await Filesystem.writeFile({ path: FILE_NAME, data, directory: Directory.Data, encoding: Encoding.UTF8 })
+    await dataFiles().write(FILE_NAME, JSON.stringify(map))
   } catch (error) {
     logFailure(error, SAVE_FAILED)
   } finally {
