@@ -28,7 +28,7 @@ describe('platform edges', () => {
 
   it('keep their choice until a test sets a platform or replaces the implementation', async () => {
     const { isNativeApp, platformEdge, usePlatformForTests } = await freshPlatform()
-    const choose = vi.fn(() => (isNativeApp() ? 'native' : 'browser'))
+    const choose = vi.fn((): string => (isNativeApp() ? 'native' : 'browser'))
     const edge = platformEdge(choose)
     expect([edge.current(), edge.current()]).toEqual(['browser', 'browser'])
     const restorePlatform = usePlatformForTests({ native: true })
