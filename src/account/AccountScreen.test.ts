@@ -7,12 +7,13 @@ import { pressBackButton } from '@/shell/appEvents'
 import { useSnackbar } from '@/shell/snackbar'
 import { useMessageService } from '@/messages/messageService'
 import { FakeAccountBackend } from './fakeAccountBackend'
-import { useAccountService } from './accountService'
+import type { AccountBackend } from './accountBackend'
+import { useAccountService, useAccountBackendForTests } from './accountService'
 import { routes } from './routes'
 import AccountScreen from './AccountScreen.vue'
 
 const fake = vi.hoisted(() => ({ backend: undefined as unknown }))
-vi.mock('./firebaseBackend', () => ({ createFirebaseBackend: () => fake.backend }))
+useAccountBackendForTests(() => fake.backend as AccountBackend)
 const nodeStore = vi.hoisted(() => ({
   user: {} as Record<string, unknown>,
   sync: vi.fn(async () => undefined),

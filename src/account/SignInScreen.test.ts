@@ -5,7 +5,8 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { createAppVuetify } from '@/shell/vuetify'
 import { useSnackbar } from '@/shell/snackbar'
 import { FakeAccountBackend } from './fakeAccountBackend'
-import { useAccountService } from './accountService'
+import type { AccountBackend } from './accountBackend'
+import { useAccountService, useAccountBackendForTests } from './accountService'
 import { routes } from './routes'
 import SignInScreen from './SignInScreen.vue'
 import SignInEmailScreen from './SignInEmailScreen.vue'
@@ -13,7 +14,7 @@ import ResetPasswordScreen from './ResetPasswordScreen.vue'
 import { pressBackButton } from '@/shell/appEvents'
 
 const fake = vi.hoisted(() => ({ backend: undefined as unknown }))
-vi.mock('./firebaseBackend', () => ({ createFirebaseBackend: () => fake.backend }))
+useAccountBackendForTests(() => fake.backend as AccountBackend)
 const nodeStore = vi.hoisted(() => ({
   sync: vi.fn(async (_force: boolean) => undefined),
   reset: vi.fn(async () => undefined),

@@ -3,16 +3,15 @@ import { createPinia, setActivePinia } from 'pinia'
 import { Analytics } from '@/telemetry/analytics'
 import { wordFilePath } from '@/storage/cloudFiles'
 import { FakeAccountBackend } from './fakeAccountBackend'
-import { useAccountService } from './accountService'
+import type { AccountBackend } from './accountBackend'
+import { useAccountBackendForTests, useAccountService } from './accountService'
 
 const fake = vi.hoisted(() => ({ backend: undefined as unknown }))
 const session = vi.hoisted(() => ({ held: true, loads: 0 }))
-vi.mock('./firebaseBackend', () => ({
-  createFirebaseBackend: () => {
-    session.loads++
-    return fake.backend
-  },
-}))
+useAccountBackendForTests(() => {
+  session.loads++
+  return fake.backend as AccountBackend
+})
 vi.mock('./storedSession', () => ({ mayHoldSession: async () => session.held }))
 vi.mock('@/telemetry/analytics', () => ({
   Analytics: { logEvent: vi.fn(), setUserId: vi.fn(), setCurrentScreen: vi.fn() },

@@ -57,6 +57,22 @@ function parseJson(text: string, path: string): unknown {
   }
 }
 
+// The real backend brings Firebase with it, so it is loaded on first use.
+let createBackend = async (): Promise<AccountBackend> =>
+  (await import('./firebaseBackend')).createFirebaseBackend()
+
+/**
+ * Makes the account service build its backend with `create` instead of Firebase (tests), from its next
+ * first use on; the returned function undoes it.
+ */
+export function useAccountBackendForTests(create: () => AccountBackend): () => void {
+  const before = createBackend
+  createBackend = async () => create()
+  return () => {
+    createBackend = before
+  }
+}
+
 /**
  * The app's one door to its cloud project: sign-in and account operations, the signed-in user, and
  * the cloud-file operations. Firebase itself is loaded on first use, off the first screen's bundle.
@@ -72,9 +88,8 @@ export const useAccountService = defineStore('account', () => {
   let confirmed: { uid: string; at: number } | undefined
 
   function backend(): Promise<AccountBackend> {
-    loading ??= import('./firebaseBackend')
-      .then(({ createFirebaseBackend }) => {
-        const service = createFirebaseBackend()
+    loading ??= createBackend()
+      .then((service) => {
         // Loaded for a sign-in after a signed-out start: the listener follows the new session.
         if (!listening) {
           listening = true
@@ -94,11 +109,11 @@ export const useAccountService = defineStore('account', () => {
   }
 
   function report(user: AccountUser | null): void {
-    if (!isInitialized.value) new PerformanceTrace().stopTrace(INIT_TRACE)
+    if (!isInitialized.value) PerformanceTrace.stopTrace(INIT_TRACE)
     const uid = user?.uid ?? null
     setReporterUser(uid)
     Analytics.setUserId(uid)
-    new CrashLog().setUserId(uid ?? '')
+    CrashLog.setUserId(uid ?? '')
     setUser(user)
     isInitialized.value = true
   }
@@ -106,11 +121,11 @@ export const useAccountService = defineStore('account', () => {
   /** Registers the auth-state listener once; completes without waiting for its first report. */
   async function initialize(): Promise<void> {
     if (isInitialized.value || listening || loading) return
-    new PerformanceTrace().startTrace(INIT_TRACE)
+    PerformanceTrace.startTrace(INIT_TRACE)
     if (!(await mayHoldSession())) {
       // Nobody is signed in on this device: known at once, without loading the cloud code.
       report(null)
-      new CrashLog().log('Firebase initialized')
+      CrashLog.log('Firebase initialized')
       return
     }
     try {
@@ -119,7 +134,7 @@ export const useAccountService = defineStore('account', () => {
       listening = false
       throw error
     }
-    new CrashLog().log('Firebase initialized')
+    CrashLog.log('Firebase initialized')
   }
 
   /** Provider ids ("password", "google.com", …) of the signed-in user; empty when signed out. */
@@ -235,7 +250,7 @@ export const useAccountService = defineStore('account', () => {
         await service.uploadText(file.path, file.text)
       } catch (error) {
         console.error(error)
-        new CrashLog().log('Failed to restore cloud file')
+        CrashLog.log('Failed to restore cloud file')
       }
     }
   }

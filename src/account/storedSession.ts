@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativeApp } from '@/shell/platform'
 
 // Where the Firebase web SDK keeps a signed-in user: its own IndexedDB database, else localStorage.
 const AUTH_DATABASE = 'firebaseLocalStorageDb'
@@ -10,7 +10,7 @@ const AUTH_KEY_PREFIX = 'firebase:authUser:'
  * always asks its plug-in.
  */
 export async function mayHoldSession(): Promise<boolean> {
-  if (Capacitor.isNativePlatform()) return true
+  if (isNativeApp()) return true
   try {
     for (let i = 0; i < localStorage.length; i++)
       if (localStorage.key(i)?.startsWith(AUTH_KEY_PREFIX)) return true

@@ -2,11 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import { FakeAccountBackend } from './fakeAccountBackend'
-import { useAccountService } from './accountService'
+import type { AccountBackend } from './accountBackend'
+import { useAccountService, useAccountBackendForTests } from './accountService'
 import { useUserSync } from './userSync'
 
 const fake = vi.hoisted(() => ({ backend: undefined as unknown, sync: vi.fn(), wordSync: vi.fn() }))
-vi.mock('./firebaseBackend', () => ({ createFirebaseBackend: () => fake.backend }))
+useAccountBackendForTests(() => fake.backend as AccountBackend)
 vi.mock('@/lessons/nodeStore', () => ({ useNodeStore: () => ({ sync: fake.sync }) }))
 vi.mock('@/lessons/wordStore', () => ({ useWordStore: () => ({ sync: fake.wordSync }) }))
 

@@ -20,9 +20,6 @@ vi.mock('@/catalogue/catalogue', async () => {
     ],
   }
 })
-vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => false, isPluginAvailable: () => false },
-}))
 
 beforeEach(() => {
   setActivePinia(createPinia())

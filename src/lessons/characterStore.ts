@@ -24,7 +24,7 @@ export const useCharacterStore = defineStore('character', () => {
     for (const character of CHARACTERS) {
       loaded[character.id] = deepFreeze(JSON.parse(JSON.stringify(character)) as Character)
     }
-    new CrashLog().log('Characters initialized')
+    CrashLog.log('Characters initialized')
   }
 
   return { loaded, list, completed, load }

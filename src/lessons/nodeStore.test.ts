@@ -4,6 +4,11 @@ import { makeUserNode } from '@/catalogue/records'
 import type { UserNode } from '@/catalogue/types'
 import * as database from '@/storage/localDatabase'
 import { useNodeStore } from './nodeStore'
+import { usePlatformForTests } from '@/shell/platform'
+import { useDataFilesForTests } from '@/storage/dataFiles'
+
+/** Runs what follows as inside the phone app, or in a browser. */
+const onPhone = (native: boolean) => usePlatformForTests({ native })
 
 vi.mock('@/catalogue/catalogue', () => ({
   CHARACTERS: [],
@@ -23,26 +28,17 @@ vi.mock('@/catalogue/catalogue', () => ({
   ],
 }))
 
-const platform = vi.hoisted(() => ({ native: false }))
-vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => platform.native, isPluginAvailable: () => false },
-}))
-
 const calls = vi.hoisted(() => [] as string[])
 const file = vi.hoisted(() => ({ text: undefined as string | undefined, failWrite: false }))
-vi.mock('@capacitor/filesystem', () => ({
-  Directory: { Data: 'DATA' },
-  Encoding: { UTF8: 'utf8' },
-  Filesystem: {
-    readdir: async () => ({ files: file.text === undefined ? [] : [{ name: 'nodes.txt' }] }),
-    readFile: async () => ({ data: file.text ?? '' }),
-    writeFile: async ({ data }: { data: string }) => {
-      calls.push(`writeFile ${data}`)
-      if (file.failWrite) throw new Error('disk full')
-      file.text = data
-    },
+useDataFilesForTests({
+  list: async () => (file.text === undefined ? [] : ['nodes.txt']),
+  read: async () => file.text ?? '',
+  write: async (_name, data) => {
+    calls.push(`writeFile ${data}`)
+    if (file.failWrite) throw new Error('disk full')
+    file.text = data
   },
-}))
+})
 
 vi.mock('@/storage/localDatabase', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/storage/localDatabase')>()
@@ -75,7 +71,7 @@ const record = (id: string, bestCompletedTime: number, lastCompletedDate: number
   makeUserNode({ id, languageCode: 'ara', bestCompletedTime, lastCompletedDate, totalCompleted: 1 })
 
 beforeEach(async () => {
-  platform.native = false
+  onPhone(false)
   calls.length = 0
   file.text = undefined
   file.failWrite = false
@@ -94,7 +90,7 @@ describe.each([
   ['phone', true],
 ])('node store on the %s', (_name, native) => {
   beforeEach(() => {
-    platform.native = native
+    onPhone(native)
   })
 
   it('starts with the catalogue and no records', async () => {
@@ -150,7 +146,7 @@ describe.each([
 
 describe('storage calls', () => {
   it('rewrites the whole file natively and touches no database', async () => {
-    platform.native = true
+    onPhone(true)
     const store = await start()
     await store.save(record('ara-node-1', 70_000, 3_000))
     calls.length = 0
@@ -185,7 +181,7 @@ describe('storage calls', () => {
   })
 
   it('rewrites a file whose earlier write failed with the next save', async () => {
-    platform.native = true
+    onPhone(true)
     const store = await start()
     file.failWrite = true
     await store.save(record('ara-node-1', 70_000, 3_000))
@@ -216,7 +212,7 @@ describe('storage calls', () => {
   })
 
   it('loads records of the file, unknown lessons kept but not counted', async () => {
-    platform.native = true
+    onPhone(true)
     const extra = { ...record('ara-node-99', 50_000, 8_000), note: 'kept' }
     file.text = JSON.stringify({ 'ara-node-99': extra, 'ara-node-1': record('ara-node-1', 0, 2_000) })
     const store = await start()
@@ -241,7 +237,7 @@ describe('storage calls', () => {
   })
 
   it('reads damaged records as sane ones, so home and lesson screens agree, and saves past a bad one', async () => {
-    platform.native = true
+    onPhone(true)
     // Written as text: a record nested this deep cannot even be turned into JSON by the engine.
     const deep = '{"inner":'.repeat(40_000) + '{}' + '}'.repeat(40_000)
     const first = JSON.stringify(record('ara-node-1', -5000, 2_000)).replace(

@@ -4,8 +4,8 @@ import { LESSONS } from '@/catalogue/catalogue'
 import { emptyMap, userNodeFrom } from '@/catalogue/records'
 import type { Node, RecordMap, UserNode } from '@/catalogue/types'
 import { deviceRecords } from '@/storage/deviceRecords'
-import { CrashLog } from '@/telemetry/crashLog'
-import { logFailure, recordWrites } from './recordWrites'
+import { CrashLog, logFailure } from '@/telemetry/crashLog'
+import { recordWrites } from './recordWrites'
 import { createNodeCloud, type NodeCloud, type RecordCloudLink, type RecordFileRef } from './nodeCloud'
 import { completedCount, completedNodes, deepFreeze, latestCompletion, starTotal } from './recordMap'
 
@@ -50,7 +50,7 @@ export const useNodeStore = defineStore('node', () => {
     // Built records hold only plain values, so a shallow freeze makes them read-only.
     for (const [id, record] of Object.entries(records)) next[id] = Object.freeze(record)
     user.value = next
-    new CrashLog().log('Nodes initialized')
+    CrashLog.log('Nodes initialized')
   }
 
   const { saveAll, forget } = recordWrites<UserNode>({

@@ -19,9 +19,6 @@ vi.mock('@/catalogue/catalogue', async () => {
     ],
   }
 })
-vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => false, isPluginAvailable: () => false },
-}))
 
 beforeEach(async () => {
   setActivePinia(createPinia())

@@ -1,12 +1,6 @@
 import type { ShallowRef } from 'vue'
 import { emptyMap } from '@/catalogue/records'
-import { CrashLog } from '@/telemetry/crashLog'
-
-/** Writes the console error and one fixed crash-log line, as every storage failure of the stores does. */
-export function logFailure(error: unknown, line: string): void {
-  console.error(error)
-  new CrashLog().log(line)
-}
+import { logFailure } from '@/telemetry/crashLog'
 
 export interface RecordWrites<T> {
   /**

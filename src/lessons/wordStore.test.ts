@@ -3,30 +3,24 @@ import { createPinia, setActivePinia } from 'pinia'
 import { makeUserWord } from '@/catalogue/wordRecords'
 import * as database from '@/storage/localDatabase'
 import { useWordStore } from './wordStore'
+import { usePlatformForTests } from '@/shell/platform'
+import { useDataFilesForTests } from '@/storage/dataFiles'
 
-const platform = vi.hoisted(() => ({ native: false }))
-vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => platform.native, isPluginAvailable: () => false },
-}))
+/** Runs what follows as inside the phone app, or in a browser. */
+const onPhone = (native: boolean) => usePlatformForTests({ native })
 
 const file = vi.hoisted(() => ({ text: undefined as string | undefined, writes: [] as string[] }))
-vi.mock('@capacitor/filesystem', () => ({
-  Directory: { Data: 'DATA' },
-  Encoding: { UTF8: 'utf8' },
-  Filesystem: {
-    readdir: async () => ({
-      files: file.text === undefined ? [{ name: 'nodes.txt' }] : [{ name: 'words.txt' }],
-    }),
-    readFile: async ({ path }: { path: string }) => {
-      if (path !== 'words.txt') throw new Error(`read ${path}`)
-      return { data: file.text ?? '' }
-    },
-    writeFile: async ({ path, data }: { path: string; data: string }) => {
-      file.writes.push(`${path} ${data}`)
-      file.text = data
-    },
+useDataFilesForTests({
+  list: async () => (file.text === undefined ? ['nodes.txt'] : ['words.txt']),
+  read: async (name) => {
+    if (name !== 'words.txt') throw new Error(`read ${name}`)
+    return file.text ?? ''
   },
-}))
+  write: async (name, data) => {
+    file.writes.push(`${name} ${data}`)
+    file.text = data
+  },
+})
 
 const NOW = Date.parse('2026-12-24T12:00:00.000Z')
 let databaseCount = 0
@@ -34,7 +28,7 @@ let databaseCount = 0
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  platform.native = false
+  onPhone(false)
   file.text = undefined
   file.writes = []
   database.closeDatabase()
@@ -53,7 +47,7 @@ describe('word store', () => {
   it.each([false, true])(
     'counts every finished write, keeps the memory flag and finds them again after a restart (native %s)',
     async (native) => {
-      platform.native = native
+      onPhone(native)
       const words = useWordStore()
       await words.load()
       await words.recordWrite('ara-word-1', false, NOW - 1000)
@@ -85,13 +79,13 @@ describe('word store', () => {
       ['ara-word-2'],
     ],
   ])('reads %s natively as the usable records only', async (_case, text, ids) => {
-    platform.native = true
+    onPhone(true)
     file.text = text
     expect(Object.keys((await freshStore()).user)).toEqual(ids)
   })
 
   it('reads no stored words when there is no file, without touching the lesson file', async () => {
-    platform.native = true
+    onPhone(true)
     expect((await freshStore()).user).toEqual({})
   })
 

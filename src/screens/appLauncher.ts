@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher'
-import { Capacitor } from '@capacitor/core'
+import { isNativeApp, platformEdge, platformName } from '@/shell/platform'
 import type { LauncherPlatform } from './editionTargets'
 
 /** Opens other apps and store pages; in a browser every target "can open" and opens in a new tab. */
@@ -9,20 +9,15 @@ export interface Launcher {
   openUrl(url: string): Promise<void>
 }
 
-function currentPlatform(): LauncherPlatform {
-  if (!Capacitor.isNativePlatform()) return 'web'
-  return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'
-}
-
-const native: Launcher = {
-  platform: currentPlatform(),
+const native = (platform: LauncherPlatform): Launcher => ({
+  platform,
   async canOpenUrl(url) {
     return (await AppLauncher.canOpenUrl({ url })).value
   },
   async openUrl(url) {
     await AppLauncher.openUrl({ url })
   },
-}
+})
 
 const browser: Launcher = {
   platform: 'web',
@@ -32,4 +27,16 @@ const browser: Launcher = {
   },
 }
 
-export const appLauncher: Launcher = Capacitor.isNativePlatform() ? native : browser
+const edge = platformEdge(() => (isNativeApp() ? native(platformName()) : browser))
+
+/** The launcher of this platform, chosen on first use. */
+export const appLauncher: Launcher = {
+  get platform() {
+    return edge.current().platform
+  },
+  canOpenUrl: (url) => edge.current().canOpenUrl(url),
+  openUrl: (url) => edge.current().openUrl(url),
+}
+
+/** Puts `launcher` in place of the platform's (tests); the returned function undoes it. */
+export const useLauncherForTests = edge.replace

@@ -1,21 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { usePlatformForTests, type PlatformName } from '@/shell/platform'
 import { themeColours, vuetify } from '@/shell/vuetify'
 import { applyTheme } from './statusBar'
 
-const platform = vi.hoisted(() => ({ name: 'web', plugin: false }))
 const statusBar = vi.hoisted(() => ({
   setStyle: vi.fn(async () => undefined),
   setBackgroundColor: vi.fn(async () => undefined),
 }))
 const systemBars = vi.hoisted(() => ({ setStyle: vi.fn(async () => undefined) }))
 
+// The system-bars plug-in ships inside Capacitor's core package; only it is replaced there.
 vi.mock('@capacitor/core', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/core')>()),
-  Capacitor: {
-    isPluginAvailable: () => platform.plugin,
-    getPlatform: () => platform.name,
-    isNativePlatform: () => platform.plugin,
-  },
   SystemBars: systemBars,
 }))
 vi.mock('@capacitor/status-bar', async (importOriginal) => ({
@@ -29,7 +25,7 @@ beforeEach(() => {
 
 describe('theme and status bar', () => {
   it('in a browser changes only the theme', async () => {
-    Object.assign(platform, { name: 'web', plugin: false })
+    usePlatformForTests({ native: false })
     applyTheme(true)
     await vi.waitFor(() => expect(vuetify.theme.global.name.value).toBe('dark'))
     expect(statusBar.setStyle).not.toHaveBeenCalled()
@@ -42,7 +38,7 @@ describe('theme and status bar', () => {
     ['android', false, 'LIGHT', themeColours.light.background, 1],
     ['ios', true, 'DARK', themeColours.dark.background, 0],
   ])('on %s with dark=%s sets style %s and background %s', async (name, dark, style, color, systemCalls) => {
-    Object.assign(platform, { name, plugin: true })
+    usePlatformForTests({ native: true, name: name as PlatformName, plugins: ['StatusBar'] })
     applyTheme(dark)
     await vi.waitFor(() => expect(statusBar.setBackgroundColor).toHaveBeenCalledWith({ color }))
     expect(statusBar.setStyle).toHaveBeenCalledWith({ style })

@@ -1,14 +1,15 @@
-import { Capacitor, SystemBars, SystemBarsStyle } from '@capacitor/core'
+import { SystemBars, SystemBarsStyle } from '@capacitor/core'
 import { StatusBar, Style } from '@capacitor/status-bar'
+import { hasNativePlugin, platformName } from '@/shell/platform'
 import { setAppTheme, themeColours } from '@/shell/vuetify'
 
 /** Brings the status bar (and on Android the system bars) in line with the theme; nothing in a browser. */
 export async function applyStatusBar(dark: boolean): Promise<void> {
-  if (!Capacitor.isPluginAvailable('StatusBar')) return
+  if (!hasNativePlugin('StatusBar')) return
   const color = (dark ? themeColours.dark : themeColours.light).background
   try {
     await StatusBar.setStyle({ style: dark ? Style.Dark : Style.Light })
-    const platform = Capacitor.getPlatform()
+    const platform = platformName()
     if (platform === 'android') {
       // Edge to edge the system bars draw over the page; their icons follow the theme.
       await SystemBars.setStyle({ style: dark ? SystemBarsStyle.Dark : SystemBarsStyle.Light })

@@ -1,9 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const platform = vi.hoisted(() => ({ native: false }))
-vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => platform.native, isPluginAvailable: () => platform.native },
-}))
 
 /** The App plug-in at its boundary: live native listeners by event name. */
 const nativeApp = vi.hoisted(() => {
@@ -27,6 +24,8 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 async function load() {
   vi.resetModules()
+  const { usePlatformForTests } = await import('./platform')
+  usePlatformForTests({ native: platform.native })
   return import('./appEvents')
 }
 

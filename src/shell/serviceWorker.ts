@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { Capacitor } from '@capacitor/core'
+import { isNativeApp } from './platform'
 
 /** True once a new version of the app is installed and waits for the learner to take it. */
 export const updateReady = ref(false)
@@ -10,7 +10,7 @@ let applyUpdate: (() => Promise<void>) | undefined
  * ship with the app, so no worker is registered there; the dev server has none either.
  */
 export async function registerServiceWorker(): Promise<void> {
-  if (Capacitor.isNativePlatform() || import.meta.env.DEV || !('serviceWorker' in navigator)) return
+  if (isNativeApp() || import.meta.env.DEV || !('serviceWorker' in navigator)) return
   const { registerSW } = await import('virtual:pwa-register')
   const update = registerSW({
     // The new version waits until the learner agrees or the app starts next time; nothing reloads mid-lesson.

@@ -1,6 +1,5 @@
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
-import { Capacitor } from '@capacitor/core'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { openDatabase } from '@/storage/localDatabase'
 import { useSettingsStore } from '@/storage/settingsStore'
@@ -14,6 +13,7 @@ import { applyTheme } from '@/screens/statusBar'
 import { allSoundUrls } from '@/assets/sounds'
 import { setupErrorReporter } from '@/telemetry/errorReporter'
 import { pressBackButton, exitRequestCount } from './appEvents'
+import { isNativeApp } from './platform'
 
 export const DATABASE_NAME = 'quillo'
 
@@ -80,13 +80,13 @@ const NATIVE_VIEWPORT =
 
 /** Forbids pinch zoom inside the native app; the web build keeps the browser's zoom. */
 export function lockViewportInApp(): void {
-  if (!Capacitor.isNativePlatform()) return
+  if (!isNativeApp()) return
   document.querySelector('meta[name="viewport"]')?.setAttribute('content', NATIVE_VIEWPORT)
 }
 
 /** Hides the native splash screen once the first screen is on display. */
 export function hideSplash(): void {
-  if (Capacitor.isNativePlatform()) void SplashScreen.hide().catch(() => undefined)
+  if (isNativeApp()) void SplashScreen.hide().catch(() => undefined)
 }
 
 function exposeTestHooks(router: Router): void {

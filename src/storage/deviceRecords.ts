@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativeApp, platformEdge } from '@/shell/platform'
 import { emptyMap, recordMapFromRows, type RecordMapRead } from '@/catalogue/records'
 import type { RecordMap, UserNode, UserWord, WordRecordMap } from '@/catalogue/types'
 import { wordMapFromRows, type WordMapRead } from '@/catalogue/wordRecords'
@@ -29,10 +29,15 @@ const browserRecords: DeviceRecords = {
   clear: () => clearNodes(),
 }
 
-/** The device-record store of this platform; the caller asks once and keeps it. */
+const recordsEdge = platformEdge(() => (isNativeApp() ? nativeRecords : browserRecords))
+
+/** The device-record store of this platform, chosen on first use. */
 export function deviceRecords(): DeviceRecords {
-  return Capacitor.isNativePlatform() ? nativeRecords : browserRecords
+  return recordsEdge.current()
 }
+
+/** Puts `records` in place of the platform's lesson-record store (tests); the returned function undoes it. */
+export const useDeviceRecordsForTests = recordsEdge.replace
 
 /** Where this device keeps the learner's word records: "words.txt" on the phone, the browser database elsewhere. */
 export interface DeviceWordRecords {
@@ -53,7 +58,12 @@ const browserWordRecords: DeviceWordRecords = {
   clear: () => clearWords(),
 }
 
-/** The word-record store of this platform; the caller asks once and keeps it. */
+const wordRecordsEdge = platformEdge(() => (isNativeApp() ? nativeWordRecords : browserWordRecords))
+
+/** The word-record store of this platform, chosen on first use. */
 export function deviceWordRecords(): DeviceWordRecords {
-  return Capacitor.isNativePlatform() ? nativeWordRecords : browserWordRecords
+  return wordRecordsEdge.current()
 }
+
+/** Puts `records` in place of the platform's word-record store (tests); the returned function undoes it. */
+export const useDeviceWordRecordsForTests = wordRecordsEdge.replace

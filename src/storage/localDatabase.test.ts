@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import Dexie from 'dexie'
 import { makeUserNode } from '@/catalogue/records'
 import { makeUserWord } from '@/catalogue/wordRecords'
+import { usePlatformForTests } from '@/shell/platform'
 import {
   clearNodes,
   clearWords,
@@ -15,14 +16,13 @@ import {
   writeLocalSetting,
 } from './localDatabase'
 
-const platform = vi.hoisted(() => ({ native: false }))
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => platform.native } }))
+const onPhone = (native: boolean) => usePlatformForTests({ native })
 
 let count = 0
 let name: string
 
 beforeEach(() => {
-  platform.native = false
+  onPhone(false)
   closeDatabase()
   name = `local-db-test-${++count}`
 })
@@ -78,12 +78,12 @@ describe('local database', () => {
     ['before it is opened', false, false],
     ['on the phone', true, true],
   ])('leaves the record table alone %s', async (_case, native, open) => {
-    platform.native = native
+    onPhone(native)
     if (open) await openDatabase(name)
     await putNodes(record('ara-node-1'))
     await clearNodes()
     expect(await readNodes()).toEqual([])
-    platform.native = false
+    onPhone(false)
     await openDatabase(name)
     expect(await readNodes()).toEqual([])
   })

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core'
 import type { UserNode, UserWord } from '@/catalogue/types'
+import { isNativeApp } from '@/shell/platform'
 import { IndexedDb, type StoreLayout } from './indexedDb'
 
 /** One row of the settings table: a setting's key and its value. */
@@ -31,7 +31,7 @@ let database: QuilloDatabase | undefined
 
 /** The browser database, or undefined natively and before `openDatabase`. */
 function browserDatabase(): QuilloDatabase | undefined {
-  return Capacitor.isNativePlatform() ? undefined : database
+  return isNativeApp() ? undefined : database
 }
 
 // IndexedDB cannot clone reactive proxies; rows are stored as plain data.
@@ -41,7 +41,7 @@ function plain<T>(value: T): T {
 
 /** In a browser, creates the database handle under `name` (opened on first use); natively does nothing. */
 export async function openDatabase(name: string): Promise<void> {
-  if (Capacitor.isNativePlatform()) return
+  if (isNativeApp()) return
   if (database?.name === name) return
   database?.close()
   database = new QuilloDatabase(name)
@@ -93,7 +93,7 @@ let settingsFallback: QuilloDatabase | undefined
 
 // Settings persist even if start-up has not opened the database yet; the record tables stay inert then.
 function settingsDatabase(): QuilloDatabase | undefined {
-  if (Capacitor.isNativePlatform()) return undefined
+  if (isNativeApp()) return undefined
   if (database) return database
   settingsFallback ??= new QuilloDatabase(DEFAULT_DATABASE_NAME)
   return settingsFallback

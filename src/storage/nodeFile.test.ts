@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { usePlatformForTests } from '@/shell/platform'
+import { usePerformanceTraceBackend } from '@/telemetry/performanceTrace'
 import { readNodeData, saveNodeData } from './nodeFile'
 
-const platform = vi.hoisted(() => ({ native: true }))
-vi.mock('@capacitor/core', () => ({
-  Capacitor: {
-    isNativePlatform: () => platform.native,
-    isPluginAvailable: (name: string) => platform.native && name === 'FirebasePerformance',
-  },
-}))
+/** Runs what follows as inside the phone app, or in a browser. */
+const onPhone = (native: boolean) => usePlatformForTests({ native })
 
 const calls = vi.hoisted(() => [] as string[])
 const fs = vi.hoisted(() => ({
@@ -22,17 +19,15 @@ vi.mock('@capacitor/filesystem', () => ({
   Encoding: { UTF8: 'utf8' },
   Filesystem: { readdir: fs.readdir, readFile: fs.readFile, writeFile: fs.writeFile },
 }))
-vi.mock('@capacitor-firebase/performance', () => ({
-  FirebasePerformance: {
-    startTrace: async ({ traceName }: { traceName: string }) => void calls.push(`start ${traceName}`),
-    stopTrace: async ({ traceName }: { traceName: string }) => void calls.push(`stop ${traceName}`),
-  },
-}))
+usePerformanceTraceBackend({
+  startTrace: async (name) => void calls.push(`start ${name}`),
+  stopTrace: async (name) => void calls.push(`stop ${name}`),
+})
 
 let logLines: string[]
 
 beforeEach(() => {
-  platform.native = true
+  onPhone(true)
   calls.length = 0
   fs.entries = ['nodes.txt']
   fs.text = ''
@@ -128,7 +123,7 @@ describe('saveNodeData on the phone', () => {
 })
 
 it('touches no file in a browser', async () => {
-  platform.native = false
+  onPhone(false)
   expect({ ...(await readNodeData()) }).toEqual({})
   await saveNodeData({ 'ara-node-1': record })
   expect(calls).toEqual([])

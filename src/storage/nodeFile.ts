@@ -1,24 +1,18 @@
-import { Capacitor } from '@capacitor/core'
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
+import { isNativeApp } from '@/shell/platform'
 import { emptyMap, recordMapFromMembers } from '@/catalogue/records'
 import type { RecordMap, UserNode } from '@/catalogue/types'
-import { CrashLog } from '@/telemetry/crashLog'
+import { logFailure } from '@/telemetry/crashLog'
 import { PerformanceTrace } from '@/telemetry/performanceTrace'
+import { dataFiles } from './dataFiles'
 
 const FILE_NAME = 'nodes.txt'
 const READ_FAILED = 'Failed to read node data'
 const SAVE_FAILED = 'Failed to save node data'
 
-function logFailure(error: unknown, line: string): void {
-  console.error(error)
-  new CrashLog().log(line)
-}
-
 /** Whether the data directory holds an entry whose name contains "nodes.txt"; a failed listing is logged and answers no. */
 async function nodeFileExists(): Promise<boolean> {
   try {
-    const { files } = await Filesystem.readdir({ path: '', directory: Directory.Data })
-    return files.some((entry) => (typeof entry === 'string' ? entry : entry.name).includes(FILE_NAME))
+    return (await dataFiles().list()).some((name) => name.includes(FILE_NAME))
   } catch (error) {
     logFailure(error, READ_FAILED)
     return false
@@ -30,17 +24,11 @@ async function nodeFileExists(): Promise<boolean> {
  * file and always in a browser. Members that are not record objects are left out and logged. Never fails.
  */
 export async function readNodeData(): Promise<RecordMap> {
-  if (!Capacitor.isNativePlatform()) return emptyMap<UserNode>()
-  const trace = new PerformanceTrace()
-  trace.startTrace('read_node')
+  if (!isNativeApp()) return emptyMap<UserNode>()
+  PerformanceTrace.startTrace('read_node')
   try {
     if (!(await nodeFileExists())) return emptyMap<UserNode>()
-    const { data } = await Filesystem.readFile({
-      path: FILE_NAME,
-      directory: Directory.Data,
-      encoding: Encoding.UTF8,
-    })
-    const text = typeof data === 'string' ? data : await data.text()
+    const text = await dataFiles().read(FILE_NAME)
     if (!text) return emptyMap<UserNode>()
     const { records, clean } = recordMapFromMembers(JSON.parse(text))
     if (!clean) logFailure(new Error(`${FILE_NAME} holds entries that are not lesson records`), READ_FAILED)
@@ -49,7 +37,7 @@ export async function readNodeData(): Promise<RecordMap> {
     logFailure(error, READ_FAILED)
     return emptyMap<UserNode>()
   } finally {
-    trace.stopTrace('read_node')
+    PerformanceTrace.stopTrace('read_node')
   }
 }
 
@@ -58,16 +46,14 @@ export async function readNodeData(): Promise<RecordMap> {
  * browser does nothing. A failed write is logged, never passed on.
  */
 export async function saveNodeData(map: RecordMap): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return
-  const trace = new PerformanceTrace()
-  trace.startTrace('save_node')
+  if (!isNativeApp()) return
+  PerformanceTrace.startTrace('save_node')
   try {
     // JSON.stringify reads through any reactive wrapper and yields the plain data.
-    const data = JSON.stringify(map)
-    await Filesystem.writeFile({ path: FILE_NAME, data, directory: Directory.Data, encoding: Encoding.UTF8 })
+    await dataFiles().write(FILE_NAME, JSON.stringify(map))
   } catch (error) {
     logFailure(error, SAVE_FAILED)
   } finally {
-    trace.stopTrace('save_node')
+    PerformanceTrace.stopTrace('save_node')
   }
 }

@@ -2,11 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { closeDatabase, openDatabase, writeLocalSetting } from './localDatabase'
 import { useSettingsStore } from './settingsStore'
+import { usePlatformForTests } from '@/shell/platform'
 
-const platform = vi.hoisted(() => ({ native: false }))
-vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => platform.native, isPluginAvailable: () => false },
-}))
+/** Runs what follows as inside the phone app, or in a browser. */
+const onPhone = (native: boolean) => usePlatformForTests({ native })
 
 const preferences = vi.hoisted(() => {
   const values = new Map<string, string>()
@@ -61,7 +60,7 @@ describe.each([
   ['native', true],
 ])('settings store (%s)', (_name, native) => {
   beforeEach(() => {
-    platform.native = native
+    onPhone(native)
   })
 
   it('starts a fresh install with the defaults and no notice time or rating flag', async () => {
@@ -121,7 +120,7 @@ describe('stored values that do not fit', () => {
     ['hideSignInNoticeUntil', 'tomorrow', undefined],
     ['ratingComplete', {}, undefined],
   ])('%s stored as %j falls back to %j with one error', async (key, stored, expected) => {
-    platform.native = false
+    onPhone(false)
     await writeLocalSetting(key, stored)
     const store = await start()
     expect(store.loaded[key]).toEqual(expected)
@@ -138,7 +137,7 @@ describe('stored values that do not fit', () => {
       },
     ],
   ])('ignores %s and keeps the readable settings', async (_case, arrange) => {
-    platform.native = true
+    onPhone(true)
     arrange()
     preferences.values.set('settings.reviewQuantity', '20')
     const store = await start()
@@ -148,7 +147,7 @@ describe('stored values that do not fit', () => {
   })
 
   it('does not let a stored key reach the object prototype', async () => {
-    platform.native = true
+    onPhone(true)
     preferences.values.set('settings.__proto__', '{"polluted":true}')
     const store = await start()
     expect((store.loaded as { polluted?: unknown }).polluted).toBeUndefined()
@@ -156,7 +155,7 @@ describe('stored values that do not fit', () => {
   })
 
   it('starts on the defaults when the device storage cannot be read', async () => {
-    platform.native = true
+    onPhone(true)
     preferences.keys.mockRejectedValueOnce(new Error('locked'))
     const store = await start()
     expect({ ...store.loaded }).toEqual(DEFAULTS)
@@ -164,7 +163,7 @@ describe('stored values that do not fit', () => {
 })
 
 it('follows the system dark preference until the learner chooses', async () => {
-  platform.native = false
+  onPhone(false)
   vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: true } as MediaQueryList)
   expect((await start()).loaded.darkMode).toBe(true)
 })

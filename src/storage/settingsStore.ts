@@ -1,8 +1,8 @@
 import { defineStore } from 'pinia'
 import { reactive } from 'vue'
-import { Capacitor } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
 import { isUnsafeKey } from '@/catalogue/records'
+import { isNativeApp, platformEdge } from '@/shell/platform'
 import { readAllLocalSettings, writeLocalSetting } from './localDatabase'
 
 /** Native preference keys of the settings carry this prefix. */
@@ -50,8 +50,8 @@ function defaultSettings(): Record<string, unknown> {
   }
 }
 
-/** Where the values live on the device. */
-interface SettingsStorage {
+/** Where the values live on the device: the native preferences, or the browser database. */
+export interface SettingsStorage {
   /** Every stored entry; `value` is undefined where it could not be read. */
   readAll(): Promise<{ key: string; value: unknown }[]>
   write(key: string, value: unknown): Promise<void>
@@ -85,6 +85,11 @@ const databaseStorage: SettingsStorage = {
   write: writeLocalSetting,
 }
 
+const storageEdge = platformEdge(() => (isNativeApp() ? preferencesStorage : databaseStorage))
+
+/** Puts `storage` in place of the platform's settings storage (tests); the returned function undoes it. */
+export const useSettingsStorageForTests = storageEdge.replace
+
 /** A plain copy, so a caller's list or reactive value is never shared with the store. */
 function plain(value: unknown): unknown {
   return value === undefined ? null : JSON.parse(JSON.stringify(value))
@@ -92,7 +97,7 @@ function plain(value: unknown): unknown {
 
 /** The learner's settings: `loaded` is read synchronously, `save` writes through to the device. */
 export const useSettingsStore = defineStore('settings', () => {
-  const storage = Capacitor.isNativePlatform() ? preferencesStorage : databaseStorage
+  const storage = storageEdge.current()
   const loaded = reactive<Record<string, unknown>>(Object.create(null) as Record<string, unknown>)
 
   /** Fills `loaded` with the defaults, then the stored values; never fails. */

@@ -1,22 +1,16 @@
-import { Capacitor } from '@capacitor/core'
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
+import { isNativeApp } from '@/shell/platform'
 import { emptyMap } from '@/catalogue/records'
 import type { UserWord, WordRecordMap } from '@/catalogue/types'
 import { wordMapFromMembers } from '@/catalogue/wordRecords'
-import { CrashLog } from '@/telemetry/crashLog'
+import { logFailure } from '@/telemetry/crashLog'
+import { dataFiles } from './dataFiles'
 
 const FILE_NAME = 'words.txt'
 const READ_FAILED = 'Failed to read word data'
 const SAVE_FAILED = 'Failed to save word data'
 
-function logFailure(error: unknown, line: string): void {
-  console.error(error)
-  new CrashLog().log(line)
-}
-
 async function wordFileExists(): Promise<boolean> {
-  const { files } = await Filesystem.readdir({ path: '', directory: Directory.Data })
-  return files.some((entry) => (typeof entry === 'string' ? entry : entry.name) === FILE_NAME)
+  return (await dataFiles().list()).includes(FILE_NAME)
 }
 
 /**
@@ -24,15 +18,10 @@ async function wordFileExists(): Promise<boolean> {
  * in a browser. Members that are no records are left out and logged; a damaged file reads as empty. Never fails.
  */
 export async function readWordData(): Promise<WordRecordMap> {
-  if (!Capacitor.isNativePlatform()) return emptyMap<UserWord>()
+  if (!isNativeApp()) return emptyMap<UserWord>()
   try {
     if (!(await wordFileExists())) return emptyMap<UserWord>()
-    const { data } = await Filesystem.readFile({
-      path: FILE_NAME,
-      directory: Directory.Data,
-      encoding: Encoding.UTF8,
-    })
-    const text = typeof data === 'string' ? data : await data.text()
+    const text = await dataFiles().read(FILE_NAME)
     if (!text) return emptyMap<UserWord>()
     const { records, clean } = wordMapFromMembers(JSON.parse(text))
     if (!clean) logFailure(new Error(`${FILE_NAME} holds entries that are not word records`), READ_FAILED)
@@ -45,10 +34,9 @@ export async function readWordData(): Promise<WordRecordMap> {
 
 /** Natively, replaces "words.txt" with the JSON text of `map`; in a browser does nothing. Failures are logged. */
 export async function saveWordData(map: WordRecordMap): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return
+  if (!isNativeApp()) return
   try {
-    const data = JSON.stringify(map)
-    await Filesystem.writeFile({ path: FILE_NAME, data, directory: Directory.Data, encoding: Encoding.UTF8 })
+    await dataFiles().write(FILE_NAME, JSON.stringify(map))
   } catch (error) {
     logFailure(error, SAVE_FAILED)
   }

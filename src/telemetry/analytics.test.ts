@@ -1,11 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const platform = vi.hoisted(() => ({ native: false }))
 const logEvent = vi.hoisted(() => vi.fn(async (_options: unknown) => {}))
 
-vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => platform.native, isPluginAvailable: () => platform.native },
-}))
 vi.mock('@capacitor-firebase/analytics', () => ({
   FirebaseAnalytics: { logEvent, setCurrentScreen: vi.fn(async () => {}), setUserId: vi.fn(async () => {}) },
 }))
@@ -14,17 +10,22 @@ vi.mock('firebase/analytics', () => firebaseAnalytics)
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
+/** A fresh analytics module, as at an app start on the given platform. */
+async function load(native: boolean) {
+  const { usePlatformForTests } = await import('@/shell/platform')
+  usePlatformForTests({ native })
+  return import('./analytics')
+}
+
 beforeEach(() => {
   vi.resetModules()
   vi.clearAllMocks()
-  platform.native = false
   vi.spyOn(console, 'debug').mockImplementation(() => {})
 })
 
 describe('Analytics', () => {
   it('sends events natively and never throws when the plug-in fails', async () => {
-    platform.native = true
-    const { Analytics } = await import('./analytics')
+    const { Analytics } = await load(true)
     logEvent.mockRejectedValueOnce(new Error('offline'))
     expect(() => Analytics.logEvent('rateus_click', { type: 'test' })).not.toThrow()
     await flush()
@@ -32,7 +33,7 @@ describe('Analytics', () => {
   })
 
   it('sends nothing from a browser without a measurement id', async () => {
-    const { Analytics } = await import('./analytics')
+    const { Analytics } = await load(false)
     Analytics.logEvent('signout')
     Analytics.setCurrentScreen('Home')
     Analytics.setUserId(null)

@@ -1,10 +1,11 @@
-import { Capacitor } from '@capacitor/core'
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics'
 import { firebaseSettings } from '@/shell/config'
+import { isNativeApp, platformEdge } from '@/shell/platform'
 
 export type EventParams = Record<string, string>
 
-interface AnalyticsBackend {
+/** Where the usage events go. */
+export interface AnalyticsBackend {
   logEvent(name: string, params?: EventParams): Promise<void>
   setCurrentScreen(name: string): Promise<void>
   setUserId(id: string | null): Promise<void>
@@ -62,21 +63,17 @@ const idleBackend: AnalyticsBackend = {
   async setUserId() {},
 }
 
-let backend: AnalyticsBackend | undefined
+const edge = platformEdge(() =>
+  isNativeApp() ? nativeBackend : firebaseSettings.measurementId ? webBackend : idleBackend,
+)
 
-function currentBackend(): AnalyticsBackend {
-  backend ??= Capacitor.isNativePlatform()
-    ? nativeBackend
-    : firebaseSettings.measurementId
-      ? webBackend
-      : idleBackend
-  return backend
-}
+/** Sends the analytics to `backend` instead (tests); the returned function undoes it. */
+export const useAnalyticsBackend = edge.replace
 
 /** Runs one analytics call without waiting; its failure is dropped. */
 function send(call: (target: AnalyticsBackend) => Promise<void>): void {
   try {
-    void call(currentBackend()).catch(() => undefined)
+    void call(edge.current()).catch(() => undefined)
   } catch {
     // Telemetry never reaches the caller.
   }

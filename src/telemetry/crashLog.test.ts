@@ -1,34 +1,33 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const platform = vi.hoisted(() => ({ native: false, plugins: new Set<string>() }))
 const plugins = vi.hoisted(() => ({
   crashLog: vi.fn(async (_options: { message: string }) => {}),
   crashSetUserId: vi.fn(async (_options: { userId: string }) => {}),
 }))
 
-vi.mock('@capacitor/core', () => ({
-  Capacitor: {
-    isNativePlatform: () => platform.native,
-    isPluginAvailable: (name: string) => platform.plugins.has(name),
-  },
-}))
 vi.mock('@capacitor-firebase/crashlytics', () => ({
   FirebaseCrashlytics: { log: plugins.crashLog, setUserId: plugins.crashSetUserId },
 }))
 
+import { Capacitor } from '@capacitor/core'
+import { usePlatformForTests } from '@/shell/platform'
 import { CrashLog } from './crashLog'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 let logSpy: ReturnType<typeof vi.spyOn>
 
+let restorePlatform: () => void
+
 beforeEach(() => {
-  platform.native = false
-  platform.plugins = new Set()
+  restorePlatform = usePlatformForTests({ native: false })
   vi.clearAllMocks()
   logSpy = vi.spyOn(console, 'log').mockImplementation(() => {})
 })
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  restorePlatform()
+  vi.restoreAllMocks()
+})
 
 describe('CrashLog in a browser', () => {
   it.each([
@@ -37,7 +36,7 @@ describe('CrashLog in a browser', () => {
     ['setUserId', '', 'FirebaseCrashlytics.setUserId: guest'],
     ['setUserId', null, 'FirebaseCrashlytics.setUserId: guest'],
   ] as const)('%s(%j) writes exactly one console line', (method, value, line) => {
-    const crashLog = new CrashLog()
+    const crashLog = CrashLog
     if (method === 'log') crashLog.log(value as string)
     else crashLog.setUserId(value)
     expect(logSpy.mock.calls).toEqual([[line]])
@@ -45,20 +44,19 @@ describe('CrashLog in a browser', () => {
   })
 
   it('stays on the console natively when the crash plug-in is missing', () => {
-    platform.native = true
-    new CrashLog().log('Characters initialized')
+    usePlatformForTests({ native: true })
+    CrashLog.log('Characters initialized')
     expect(logSpy).toHaveBeenCalledWith('FirebaseCrashlytics.log: Characters initialized')
   })
 })
 
 describe('CrashLog with the native plug-in', () => {
   beforeEach(() => {
-    platform.native = true
-    platform.plugins.add('FirebaseCrashlytics')
+    usePlatformForTests({ native: true, plugins: ['FirebaseCrashlytics'] })
   })
 
   it('sends lines and the user id to the plug-in, not the console', () => {
-    const crashLog = new CrashLog()
+    const crashLog = CrashLog
     crashLog.log('Firebase initialized')
     crashLog.setUserId('')
     expect(plugins.crashLog).toHaveBeenCalledWith({ message: 'Firebase initialized' })
@@ -70,16 +68,19 @@ describe('CrashLog with the native plug-in', () => {
     const unhandled = vi.fn()
     process.on('unhandledRejection', unhandled)
     plugins.crashLog.mockRejectedValueOnce(new Error('down'))
-    expect(() => new CrashLog().log('x')).not.toThrow()
+    expect(() => CrashLog.log('x')).not.toThrow()
     await flush()
     process.off('unhandledRejection', unhandled)
     expect(unhandled).not.toHaveBeenCalled()
   })
 
-  it('fixes its platform decision when it is created', () => {
-    const crashLog = new CrashLog()
-    platform.native = false
-    crashLog.log('later')
+  it('fixes its platform decision at its first use', () => {
+    usePlatformForTests(undefined)
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true)
+    vi.spyOn(Capacitor, 'isPluginAvailable').mockReturnValue(true)
+    CrashLog.setUserId('uid-1')
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false)
+    CrashLog.log('later')
     expect(plugins.crashLog).toHaveBeenCalledWith({ message: 'later' })
   })
 })

@@ -1,18 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const platform = vi.hoisted(() => ({ native: false, plugins: new Set<string>() }))
 const plugins = vi.hoisted(() => ({
   crashLog: vi.fn(async (_options: { message: string }) => {}),
   startTrace: vi.fn(async (_options: { traceName: string }) => {}),
   stopTrace: vi.fn(async (_options: { traceName: string }) => {}),
 }))
 
-vi.mock('@capacitor/core', () => ({
-  Capacitor: {
-    isNativePlatform: () => platform.native,
-    isPluginAvailable: (name: string) => platform.plugins.has(name),
-  },
-}))
 vi.mock('@capacitor-firebase/crashlytics', () => ({
   FirebaseCrashlytics: { log: plugins.crashLog, setUserId: vi.fn() },
 }))
@@ -20,6 +13,7 @@ vi.mock('@capacitor-firebase/performance', () => ({
   FirebasePerformance: { startTrace: plugins.startTrace, stopTrace: plugins.stopTrace },
 }))
 
+import { usePlatformForTests } from '@/shell/platform'
 import { PerformanceTrace } from './performanceTrace'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -27,18 +21,22 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 let logSpy: ReturnType<typeof vi.spyOn>
 let errorSpy: ReturnType<typeof vi.spyOn>
 
+let restorePlatform: () => void
+
 beforeEach(() => {
-  platform.native = false
-  platform.plugins = new Set()
+  restorePlatform = usePlatformForTests({ native: false })
   vi.clearAllMocks()
   logSpy = vi.spyOn(console, 'log').mockImplementation(() => {})
   errorSpy = vi.spyOn(console, 'error').mockImplementation(() => {})
 })
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  restorePlatform()
+  vi.restoreAllMocks()
+})
 
 describe('PerformanceTrace', () => {
   it('does nothing at all in a browser', async () => {
-    const trace = new PerformanceTrace()
+    const trace = PerformanceTrace
     trace.startTrace('read_node')
     trace.stopTrace('read_node')
     await flush()
@@ -51,11 +49,10 @@ describe('PerformanceTrace', () => {
     ['startTrace', plugins.startTrace, 'FirebaseCrashlytics.log: Failed to start trace "read_node"'],
     ['stopTrace', plugins.stopTrace, 'FirebaseCrashlytics.log: Failed to stop trace "read_node"'],
   ] as const)('logs a failing native %s and goes on', async (method, plugin, line) => {
-    platform.native = true
-    platform.plugins.add('FirebasePerformance')
+    usePlatformForTests({ native: true, plugins: ['FirebasePerformance'] })
     const failure = new Error('no trace')
     plugin.mockRejectedValueOnce(failure)
-    expect(() => new PerformanceTrace()[method]('read_node')).not.toThrow()
+    expect(() => PerformanceTrace[method]('read_node')).not.toThrow()
     await flush()
     expect(plugin).toHaveBeenCalledWith({ traceName: 'read_node' })
     expect(errorSpy).toHaveBeenCalledWith(failure)
@@ -63,12 +60,11 @@ describe('PerformanceTrace', () => {
   })
 
   it('logs a plug-in that throws before returning a promise', () => {
-    platform.native = true
-    platform.plugins.add('FirebasePerformance')
+    usePlatformForTests({ native: true, plugins: ['FirebasePerformance'] })
     plugins.startTrace.mockImplementationOnce(() => {
       throw new Error('sync failure')
     })
-    expect(() => new PerformanceTrace().startTrace('save_node')).not.toThrow()
+    expect(() => PerformanceTrace.startTrace('save_node')).not.toThrow()
     expect(logSpy).toHaveBeenCalledWith('FirebaseCrashlytics.log: Failed to start trace "save_node"')
   })
 })

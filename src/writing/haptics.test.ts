@@ -8,9 +8,8 @@ vi.mock('@capacitor/haptics', () => ({
 
 async function load(native: boolean) {
   vi.resetModules()
-  vi.doMock('@capacitor/core', () => ({
-    Capacitor: { isNativePlatform: () => native, isPluginAvailable: () => native },
-  }))
+  const { usePlatformForTests } = await import('@/shell/platform')
+  usePlatformForTests({ native, plugins: ['Haptics'] })
   return (await import('./haptics')).notifyHaptic
 }
 

@@ -1,18 +1,36 @@
-import { Capacitor } from '@capacitor/core'
 import { Haptics, NotificationType } from '@capacitor/haptics'
+import { hasNativePlugin, platformEdge } from '@/shell/platform'
 
-// Decided once: browsers have no haptic engine worth calling.
-const hapticsAvailable = Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Haptics')
+export type HapticKind = 'success' | 'error'
+
+/** Whatever gives the learner a haptic notification. */
+export interface HapticsBackend {
+  notify(kind: HapticKind): Promise<void>
+}
+
+const nativeBackend: HapticsBackend = {
+  notify: (kind) =>
+    Haptics.notification({ type: kind === 'success' ? NotificationType.Success : NotificationType.Error }),
+}
+
+// Browsers have no haptic engine worth calling.
+const idleBackend: HapticsBackend = { notify: async () => {} }
+
+const edge = platformEdge(() => (hasNativePlugin('Haptics') ? nativeBackend : idleBackend))
+
+/** Sends the notifications to `backend` instead (tests); the returned function undoes it. */
+export const useHapticsBackend = edge.replace
 
 /**
  * Gives a success or an error haptic notification on the phone; does nothing in a browser.
  * Fire and forget: never throws, never waits.
  */
-export function notifyHaptic(kind: 'success' | 'error'): void {
-  if (!hapticsAvailable) return
-  const type = kind === 'success' ? NotificationType.Success : NotificationType.Error
+export function notifyHaptic(kind: HapticKind): void {
   try {
-    Haptics.notification({ type }).catch(() => undefined)
+    edge
+      .current()
+      .notify(kind)
+      .catch(() => undefined)
   } catch {
     // A missing native bridge must not break the exercise.
   }

@@ -9,7 +9,8 @@ vi.mock('@/assets/sounds', () => ({
 
 async function load(native: boolean) {
   vi.resetModules()
-  vi.doMock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native } }))
+  const { usePlatformForTests } = await import('@/shell/platform')
+  usePlatformForTests({ native })
   return (await import('./playCharacterAudio')).playCharacterAudio
 }
 

@@ -1,10 +1,12 @@
-import { Capacitor } from '@capacitor/core'
 import { NativeAudio } from '@capacitor-community/native-audio'
 import { resolveSound } from '@/assets/sounds'
 import type { Character } from '@/catalogue/types'
+import { isNativeApp, platformEdge } from '@/shell/platform'
 
-// Decided once: the native player for packaged assets, else browser audio.
-const useNativeAudio = Capacitor.isNativePlatform()
+/** Plays one bundled sound; returns at once. */
+export interface SoundPlayer {
+  play(assetId: string, urlPath: string): void
+}
 
 // One preload per asset; the native player rejects a second preload of the same id.
 const preloads = new Map<string, Promise<void>>()
@@ -30,14 +32,21 @@ function playInBrowser(urlPath: string): void {
   audio.play()?.catch(() => undefined)
 }
 
+// The native player for packaged assets, else browser audio.
+const edge = platformEdge<SoundPlayer>(() =>
+  isNativeApp() ? { play: playNative } : { play: (_assetId, urlPath) => playInBrowser(urlPath) },
+)
+
+/** Plays the sounds with `player` instead (tests); the returned function undoes it. */
+export const useSoundPlayerForTests = edge.replace
+
 /**
  * Plays a bundled sound: `urlPath` is its URL path in the web build, `assetId` names it for the
  * native player. Returns at once and never throws.
  */
 export function playBundledSound(assetId: string, urlPath: string): void {
   try {
-    if (useNativeAudio) playNative(assetId, urlPath)
-    else playInBrowser(urlPath)
+    edge.current().play(assetId, urlPath)
   } catch {
     // No sound is better than a broken exercise.
   }

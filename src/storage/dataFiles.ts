@@ -1,0 +1,41 @@
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
+import { platformEdge } from '@/shell/platform'
+
+/** The app's own text files in the phone's data folder. Every failure reaches the caller. */
+export interface DataFiles {
+  /** The names of the folder's entries. */
+  list(): Promise<string[]>
+  /** The UTF-8 text of the file `name`. */
+  read(name: string): Promise<string>
+  /** Replaces the file `name` with `text`. */
+  write(name: string, text: string): Promise<void>
+}
+
+const nativeFiles: DataFiles = {
+  async list() {
+    const { files } = await Filesystem.readdir({ path: '', directory: Directory.Data })
+    return files.map((entry) => (typeof entry === 'string' ? entry : entry.name))
+  },
+  async read(name) {
+    const { data } = await Filesystem.readFile({
+      path: name,
+      directory: Directory.Data,
+      encoding: Encoding.UTF8,
+    })
+    return typeof data === 'string' ? data : await data.text()
+  },
+  async write(name, text) {
+    await Filesystem.writeFile({ path: name, data: text, directory: Directory.Data, encoding: Encoding.UTF8 })
+  },
+}
+
+// Only the native app has the folder; the callers ask the platform before they come here.
+const edge = platformEdge(() => nativeFiles)
+
+/** The data folder in use. */
+export function dataFiles(): DataFiles {
+  return edge.current()
+}
+
+/** Puts `files` in place of the phone's data folder (tests); the returned function undoes it. */
+export const useDataFilesForTests = edge.replace
