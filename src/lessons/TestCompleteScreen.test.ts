@@ -3,11 +3,11 @@ import { flushPromises } from '@vue/test-utils'
 import { makeUserNode } from '@/catalogue/records'
 import { useSettingsStore } from '@/storage/settingsStore'
 import { useNodeStore } from './nodeStore'
-import { mountScreen } from './screenTestKit'
+import { mountScreen } from '@/testSupport/screenTestKit'
 import TestCompleteScreen from './TestCompleteScreen.vue'
 
 vi.mock('@/catalogue/catalogue', async () => {
-  const kit = await import('./screenFixtures')
+  const kit = await import('@/testSupport/screenFixtures')
   return { CHARACTERS: kit.FIXTURE_CHARACTERS, LESSONS: kit.FIXTURE_LESSONS }
 })
 const fire = Object.assign(

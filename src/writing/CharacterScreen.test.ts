@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { currentPrompt, mountedPrompts, mountScreen } from '@/lessons/screenTestKit'
+import { currentPrompt, mountedPrompts, mountScreen } from '@/testSupport/screenTestKit'
 import CharacterScreen from './CharacterScreen.vue'
 
 vi.mock('@/catalogue/catalogue', async () => {
-  const kit = await import('@/lessons/screenFixtures')
+  const kit = await import('@/testSupport/screenFixtures')
   return { CHARACTERS: kit.FIXTURE_CHARACTERS, LESSONS: kit.FIXTURE_LESSONS }
 })
 vi.mock('./WritingPrompt.vue', async () => ({
-  default: (await import('@/lessons/screenTestKit')).promptStub('writing'),
+  default: (await import('@/testSupport/screenTestKit')).promptStub('writing'),
 }))
 
 async function openCharacter(id: string) {
