@@ -5,10 +5,7 @@ import { useNodeStore } from './nodeStore'
 import { mountScreen } from '@/testSupport/screenTestKit'
 import NodeScreen from './NodeScreen.vue'
 
-vi.mock('@/catalogue/catalogue', async () => {
-  const kit = await import('@/testSupport/screenFixtures')
-  return { CHARACTERS: kit.FIXTURE_CHARACTERS, LESSONS: kit.FIXTURE_LESSONS }
-})
+vi.mock('@/catalogue/catalogue', () => import('@/testSupport/fixtureCatalogue'))
 
 async function openLesson(nodeId: string, bestMs?: number) {
   const screen = await mountScreen(NodeScreen, '/nodes/:nodeId', `/nodes/${nodeId}`, async () => {

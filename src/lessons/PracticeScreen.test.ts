@@ -7,10 +7,7 @@ import { currentPrompt, mountedPrompts, mountScreen } from '@/testSupport/screen
 import PracticeCompleteScreen from './PracticeCompleteScreen.vue'
 import PracticeScreen from './PracticeScreen.vue'
 
-vi.mock('@/catalogue/catalogue', async () => {
-  const kit = await import('@/testSupport/screenFixtures')
-  return { CHARACTERS: kit.FIXTURE_CHARACTERS, LESSONS: kit.FIXTURE_LESSONS }
-})
+vi.mock('@/catalogue/catalogue', () => import('@/testSupport/fixtureCatalogue'))
 vi.mock('@/writing/WritingPrompt.vue', async () => ({
   default: (await import('@/testSupport/screenTestKit')).promptStub('writing'),
 }))

@@ -6,10 +6,7 @@ import { useNodeStore } from './nodeStore'
 import { mountScreen } from '@/testSupport/screenTestKit'
 import ReviewOptionsScreen from './ReviewOptionsScreen.vue'
 
-vi.mock('@/catalogue/catalogue', async () => {
-  const kit = await import('@/testSupport/screenFixtures')
-  return { CHARACTERS: kit.FIXTURE_CHARACTERS, LESSONS: kit.FIXTURE_LESSONS }
-})
+vi.mock('@/catalogue/catalogue', () => import('@/testSupport/fixtureCatalogue'))
 
 type Settings = { reviewContent: string; reviewTypes: string[]; reviewQuantity: number }
 

@@ -3,10 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { currentPrompt, FIXTURE_CHARACTERS, mountedPrompts, mountScreen } from '@/testSupport/screenTestKit'
 import ReviewScreen from './ReviewScreen.vue'
 
-vi.mock('@/catalogue/catalogue', async () => {
-  const kit = await import('@/testSupport/screenFixtures')
-  return { CHARACTERS: kit.FIXTURE_CHARACTERS, LESSONS: kit.FIXTURE_LESSONS }
-})
+vi.mock('@/catalogue/catalogue', () => import('@/testSupport/fixtureCatalogue'))
 vi.mock('@/writing/WritingPrompt.vue', async () => ({
   default: (await import('@/testSupport/screenTestKit')).promptStub('writing'),
 }))

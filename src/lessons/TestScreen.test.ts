@@ -4,10 +4,7 @@ import { useNodeStore } from './nodeStore'
 import { currentPrompt, mountedPrompts, mountScreen } from '@/testSupport/screenTestKit'
 import TestScreen from './TestScreen.vue'
 
-vi.mock('@/catalogue/catalogue', async () => {
-  const kit = await import('@/testSupport/screenFixtures')
-  return { CHARACTERS: kit.FIXTURE_CHARACTERS, LESSONS: kit.FIXTURE_LESSONS }
-})
+vi.mock('@/catalogue/catalogue', () => import('@/testSupport/fixtureCatalogue'))
 vi.mock('@/writing/WritingPrompt.vue', async () => ({
   default: (await import('@/testSupport/screenTestKit')).promptStub('writing'),
 }))
