@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { closeDatabase, openDatabase, writeLocalSetting } from './localDatabase'
-import { useSettingsStore } from './settingsStore'
+import { useSettingsStore, type SettingKey } from './settingsStore'
 
 const platform = vi.hoisted(() => ({ native: false }))
 vi.mock('@capacitor/core', () => ({
@@ -109,7 +109,7 @@ describe.each([
 })
 
 describe('stored values that do not fit', () => {
-  it.each([
+  it.each<[SettingKey, unknown, unknown]>([
     ['audioEnabled', 'yes', true],
     ['hapticsEnabled', 1, true],
     ['reviewTypes', [], ['writing', 'reading']],
