@@ -6,7 +6,7 @@ import prettier from 'eslint-config-prettier'
 // Test kits, fakes and fixtures are for tests, benchmarks and browser tests only.
 const TEST_SUPPORT = ['@/testSupport', '@/testSupport/*', '**/testSupport', '**/testSupport/*']
 // Where the test-support modules may be imported.
-const TEST_FILES = ['**/*.test.ts', 'src/testSupport/**', 'src/testSetup.ts']
+const TEST_FILES = ['**/*.test.ts', 'src/testSupport/**']
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'tools/strokes/out/**', 'android/**', 'ios/**'] },

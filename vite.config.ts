@@ -12,8 +12,7 @@ import { unusedBreakpointUtilities } from './tools/unusedBreakpointUtilities.js'
 const build = createBuildInfo()
 
 /** Test kits, fakes and fixtures: never part of the app, so neither scanned nor built. */
-const TEST_ONLY = (file: string) =>
-  file.endsWith('.test.ts') || file.startsWith('testSupport/') || file === 'testSetup.ts'
+const TEST_ONLY = (file: string) => file.endsWith('.test.ts') || file.startsWith('testSupport/')
 
 /** The text of every app source file and the page, where the styles' class names are looked for. */
 function appSources(): string {
@@ -90,14 +89,7 @@ export default defineConfig({
   // Scan every source file up front and serve Vuetify's own ES modules as they are: the dev server
   // then never re-optimises on a lazily opened screen, which would reload the page mid-test.
   optimizeDeps: {
-    entries: [
-      'index.html',
-      'src/**/*.vue',
-      'src/**/*.ts',
-      '!src/**/*.test.ts',
-      '!src/testSupport/**',
-      '!src/testSetup.ts',
-    ],
+    entries: ['index.html', 'src/**/*.vue', 'src/**/*.ts', '!src/**/*.test.ts', '!src/testSupport/**'],
     exclude: ['vuetify'],
   },
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
