@@ -3,6 +3,11 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import prettier from 'eslint-config-prettier'
 
+// Test kits, fakes and fixtures are for tests, benchmarks and browser tests only.
+const TEST_SUPPORT = ['@/testSupport', '@/testSupport/*', '**/testSupport', '**/testSupport/*']
+// Where the test-support modules may be imported.
+const TEST_FILES = ['**/*.test.ts', 'src/testSupport/**']
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'tools/strokes/out/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
@@ -19,6 +24,11 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-imports': ['error', { patterns: TEST_SUPPORT }] },
+  },
+  {
     // The pure core stays free of framework and platform imports.
     files: ['src/catalogue/**/*.ts', 'src/writing/*.ts'],
     ignores: [
@@ -32,7 +42,18 @@ export default defineConfigWithVueTs(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: ['vue', 'pinia', 'dexie', 'firebase*', '@capacitor*', 'vuetify*', 'gsap*'] },
+        {
+          patterns: [
+            'vue',
+            'pinia',
+            'dexie',
+            'firebase*',
+            '@capacitor*',
+            'vuetify*',
+            'gsap*',
+            ...TEST_SUPPORT,
+          ],
+        },
       ],
     },
   },
@@ -41,6 +62,17 @@ export default defineConfigWithVueTs(
     files: ['src/lessons/**/*.ts', 'src/lessons/**/*.vue', 'src/storage/**/*.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: ['@/account/*', '@/account', 'firebase*'] }],
+    },
+  },
+  {
+    // A later no-restricted-imports replaces an earlier one, so these files list both.
+    files: ['src/lessons/**/*.ts', 'src/lessons/**/*.vue', 'src/storage/**/*.ts'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: ['@/account/*', '@/account', 'firebase*', ...TEST_SUPPORT] },
+      ],
     },
   },
   {
@@ -54,7 +86,7 @@ export default defineConfigWithVueTs(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: ['@/lessons/*', '@/storage/*', '../lessons/*', '../storage/*'] },
+        { patterns: ['@/lessons/*', '@/storage/*', '../lessons/*', '../storage/*', ...TEST_SUPPORT] },
       ],
     },
   },

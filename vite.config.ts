@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -11,11 +11,14 @@ import { unusedBreakpointUtilities } from './tools/unusedBreakpointUtilities.js'
 
 const build = createBuildInfo()
 
+/** Test kits, fakes and fixtures: never part of the app, so neither scanned nor built. */
+const TEST_ONLY = (file: string) => file.endsWith('.test.ts') || file.startsWith('testSupport/')
+
 /** The text of every app source file and the page, where the styles' class names are looked for. */
 function appSources(): string {
   const src = fileURLToPath(new URL('./src', import.meta.url))
   const files = readdirSync(src, { recursive: true, encoding: 'utf8' }).filter(
-    (file) => /\.(vue|ts)$/.test(file) && !file.endsWith('.test.ts'),
+    (file) => /\.(vue|ts)$/.test(file) && !TEST_ONLY(file.split(sep).join('/')),
   )
   return [fileURLToPath(new URL('./index.html', import.meta.url)), ...files.map((file) => join(src, file))]
     .map((file) => readFileSync(file, 'utf8'))
@@ -86,7 +89,7 @@ export default defineConfig({
   // Scan every source file up front and serve Vuetify's own ES modules as they are: the dev server
   // then never re-optimises on a lazily opened screen, which would reload the page mid-test.
   optimizeDeps: {
-    entries: ['index.html', 'src/**/*.vue', 'src/**/*.ts', '!src/**/*.test.ts'],
+    entries: ['index.html', 'src/**/*.vue', 'src/**/*.ts', '!src/**/*.test.ts', '!src/testSupport/**'],
     exclude: ['vuetify'],
   },
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },

@@ -10,7 +10,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'happy-dom',
-    setupFiles: ['src/testSetup.ts'],
+    setupFiles: ['src/testSupport/setup.ts'],
     server: { deps: { inline: ['vuetify'] } },
     css: false,
     benchmark: { include: ['bench/**/*.bench.ts'] },

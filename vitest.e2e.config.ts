@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config'
 
-// Browser tests drive Chromium through Playwright against a served build.
+// Browser tests drive Chromium through Playwright against a Vite dev server that globalSetup starts.
 export default defineConfig({
   test: {
     include: ['e2e/**/*.test.ts'],

@@ -1,7 +1,7 @@
 import { shapeSimilarity as curveMatcherSimilarity } from 'curve-matcher'
 import { getStroke } from 'perfect-freehand'
 import { bench, describe } from 'vitest'
-import { buildCorpus, type CorpusCase } from '@/writing/fixtures/strokeCorpus'
+import { buildCorpus, type CorpusCase } from '@/testSupport/strokeCorpus'
 import { judgeStroke, type SimilarityMeasure } from '@/writing/judgeStroke'
 import { getOutlinePath } from '@/writing/pathData'
 import { INK_OPTIONS, StrokeInput, type PointerSample } from '@/writing/StrokeInput'

@@ -1,5 +1,5 @@
-import { existsSync } from 'node:fs'
 import { createServer, type ViteDevServer } from 'vite'
+import { startEmulators } from '../tools/emulators/emulators.mjs'
 
 // A fixed port only when asked for; otherwise the first free one from 5180, so runs can overlap.
 const E2E_PORT = Number(process.env.QUILLO_E2E_PORT ?? 5180)
@@ -9,13 +9,8 @@ let stopEmulators: (() => Promise<void>) | undefined
 
 /** Starts the local emulators and a dev server for the browser tests; returns the teardown. */
 export default async function setup(): Promise<() => Promise<void>> {
-  if (existsSync(new URL('../tools/emulators/start.ts', import.meta.url))) {
-    const { startEmulators } = (await import('../tools/emulators/start')) as {
-      startEmulators: () => Promise<{ stop(): Promise<void> }>
-    }
-    const emulators = await startEmulators()
-    stopEmulators = () => emulators.stop()
-  }
+  const emulators = await startEmulators()
+  stopEmulators = () => emulators.stop()
   server = await createServer({
     configFile: new URL('../vite.config.ts', import.meta.url).pathname,
     server: {

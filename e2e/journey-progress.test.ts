@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { AUTH_PORT, PROJECT_ID, STORAGE_PORT } from '../tools/emulators/start'
+import { AUTH_PORT, PROJECT_ID, STORAGE_PORT } from '../tools/emulators/emulators.mjs'
 import { closeBrowser, openApp } from './helpers'
 
 // Screenshots to look at by eye, only when a folder is named.

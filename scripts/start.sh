@@ -6,8 +6,6 @@ bash scripts/ensure-deps.sh
 pids=()
 cleanup() { for pid in "${pids[@]}"; do kill "$pid" 2>/dev/null || true; done; }
 trap cleanup EXIT INT TERM
-if [ -f tools/emulators/run.mjs ]; then
-  node tools/emulators/run.mjs &
-  pids+=($!)
-fi
+node tools/emulators/run.mjs &
+pids+=($!)
 npx vite --port 5173 --strictPort

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { Analytics } from '@/telemetry/analytics'
 import { wordFilePath } from '@/storage/cloudFiles'
-import { FakeAccountBackend } from './fakeAccountBackend'
+import { FakeAccountBackend } from '@/testSupport/fakeAccountBackend'
 import type { AccountBackend } from './accountBackend'
 import { useAccountBackendForTests, useAccountService } from './accountService'
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
-import { FakeAccountBackend } from './fakeAccountBackend'
+import { FakeAccountBackend } from '@/testSupport/fakeAccountBackend'
 import type { AccountBackend } from './accountBackend'
 import { useAccountService, useAccountBackendForTests } from './accountService'
 import { useUserSync } from './userSync'

@@ -2,13 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { makeUserNode } from '@/catalogue/records'
 import { useNodeStore } from './nodeStore'
-import { mountScreen } from './screenTestKit'
+import { mountScreen } from '@/testSupport/screenTestKit'
 import NodeScreen from './NodeScreen.vue'
 
-vi.mock('@/catalogue/catalogue', async () => {
-  const kit = await import('./screenFixtures')
-  return { CHARACTERS: kit.FIXTURE_CHARACTERS, LESSONS: kit.FIXTURE_LESSONS }
-})
+vi.mock('@/catalogue/catalogue', () => import('@/testSupport/fixtureCatalogue'))
 
 async function openLesson(nodeId: string, bestMs?: number) {
   const screen = await mountScreen(NodeScreen, '/nodes/:nodeId', `/nodes/${nodeId}`, async () => {

@@ -3,19 +3,16 @@ import { flushPromises } from '@vue/test-utils'
 import { makeUserNode } from '@/catalogue/records'
 import { useSettingsStore } from '@/storage/settingsStore'
 import { useNodeStore } from './nodeStore'
-import { currentPrompt, mountedPrompts, mountScreen } from './screenTestKit'
+import { currentPrompt, mountedPrompts, mountScreen } from '@/testSupport/screenTestKit'
 import PracticeCompleteScreen from './PracticeCompleteScreen.vue'
 import PracticeScreen from './PracticeScreen.vue'
 
-vi.mock('@/catalogue/catalogue', async () => {
-  const kit = await import('./screenFixtures')
-  return { CHARACTERS: kit.FIXTURE_CHARACTERS, LESSONS: kit.FIXTURE_LESSONS }
-})
+vi.mock('@/catalogue/catalogue', () => import('@/testSupport/fixtureCatalogue'))
 vi.mock('@/writing/WritingPrompt.vue', async () => ({
-  default: (await import('./screenTestKit')).promptStub('writing'),
+  default: (await import('@/testSupport/screenTestKit')).promptStub('writing'),
 }))
 vi.mock('@/writing/ReadingPrompt.vue', async () => ({
-  default: (await import('./screenTestKit')).promptStub('reading'),
+  default: (await import('@/testSupport/screenTestKit')).promptStub('reading'),
 }))
 
 async function openPractice(nodeId = 'ara-node-1') {

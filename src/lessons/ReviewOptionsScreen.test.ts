@@ -1,22 +1,21 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { makeUserNode } from '@/catalogue/records'
-import { useSettingsStore } from '@/storage/settingsStore'
+import { useSettingsStore, type Settings as StoredSettings } from '@/storage/settingsStore'
 import { useNodeStore } from './nodeStore'
-import { mountScreen } from './screenTestKit'
+import { mountScreen } from '@/testSupport/screenTestKit'
 import ReviewOptionsScreen from './ReviewOptionsScreen.vue'
 
-vi.mock('@/catalogue/catalogue', async () => {
-  const kit = await import('./screenFixtures')
-  return { CHARACTERS: kit.FIXTURE_CHARACTERS, LESSONS: kit.FIXTURE_LESSONS }
-})
+vi.mock('@/catalogue/catalogue', () => import('@/testSupport/fixtureCatalogue'))
 
-type Settings = { reviewContent: string; reviewTypes: string[]; reviewQuantity: number }
+type Settings = Pick<StoredSettings, 'reviewContent' | 'reviewTypes' | 'reviewQuantity'>
 
 async function openOptions(settings: Settings, completed: string[] = []) {
   const screen = await mountScreen(ReviewOptionsScreen, '/review/options', '/review/options', async () => {
     const store = useSettingsStore()
-    for (const [key, value] of Object.entries(settings)) await store.save(key, value)
+    await store.save('reviewContent', settings.reviewContent)
+    await store.save('reviewTypes', settings.reviewTypes)
+    await store.save('reviewQuantity', settings.reviewQuantity)
     for (const id of completed) await useNodeStore().save(makeUserNode({ id, lastCompletedDate: 1 }))
   })
   await flushPromises()
@@ -43,11 +42,11 @@ async function openOptions(settings: Settings, completed: string[] = []) {
   }
 }
 
-const BOTH = ['writing', 'reading']
+const BOTH: Settings['reviewTypes'] = ['writing', 'reading']
 
 describe('review options screen', () => {
   // The fixture catalogue holds two lessons of four forms.
-  it.each([
+  it.each<[string, Settings, string[], number]>([
     [
       'tested only, nothing completed',
       { reviewContent: 'studied', reviewTypes: BOTH, reviewQuantity: 20 },

@@ -3,13 +3,10 @@ import { flushPromises } from '@vue/test-utils'
 import { makeUserNode } from '@/catalogue/records'
 import { useSettingsStore } from '@/storage/settingsStore'
 import { useNodeStore } from './nodeStore'
-import { mountScreen } from './screenTestKit'
+import { mountScreen } from '@/testSupport/screenTestKit'
 import TestCompleteScreen from './TestCompleteScreen.vue'
 
-vi.mock('@/catalogue/catalogue', async () => {
-  const kit = await import('./screenFixtures')
-  return { CHARACTERS: kit.FIXTURE_CHARACTERS, LESSONS: kit.FIXTURE_LESSONS }
-})
+vi.mock('@/catalogue/catalogue', () => import('@/testSupport/fixtureCatalogue'))
 const fire = Object.assign(
   vi.fn(async () => undefined),
   { reset: vi.fn() },

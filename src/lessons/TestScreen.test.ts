@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useNodeStore } from './nodeStore'
-import { currentPrompt, mountedPrompts, mountScreen } from './screenTestKit'
+import { currentPrompt, mountedPrompts, mountScreen } from '@/testSupport/screenTestKit'
 import TestScreen from './TestScreen.vue'
 
-vi.mock('@/catalogue/catalogue', async () => {
-  const kit = await import('./screenFixtures')
-  return { CHARACTERS: kit.FIXTURE_CHARACTERS, LESSONS: kit.FIXTURE_LESSONS }
-})
+vi.mock('@/catalogue/catalogue', () => import('@/testSupport/fixtureCatalogue'))
 vi.mock('@/writing/WritingPrompt.vue', async () => ({
-  default: (await import('./screenTestKit')).promptStub('writing'),
+  default: (await import('@/testSupport/screenTestKit')).promptStub('writing'),
 }))
 vi.mock('@/writing/ReadingPrompt.vue', async () => ({
-  default: (await import('./screenTestKit')).promptStub('reading'),
+  default: (await import('@/testSupport/screenTestKit')).promptStub('reading'),
 }))
 
 const START = Date.UTC(2026, 0, 1)

@@ -7,7 +7,13 @@ import { deviceRecords } from '@/storage/deviceRecords'
 import { CrashLog, logFailure } from '@/telemetry/crashLog'
 import { recordWrites } from './recordWrites'
 import { createNodeCloud, type NodeCloud, type RecordCloudLink, type RecordFileRef } from './nodeCloud'
-import { completedCount, completedNodes, deepFreeze, latestCompletion, starTotal } from './recordMap'
+import {
+  countCompletedCatalogueLessons,
+  completedNodes,
+  deepFreeze,
+  latestCompletion,
+  starTotal,
+} from './recordMap'
 
 /** A read-only plain copy of `value`, detached from the caller and from any reactive wrapper. */
 function frozenCopy<T>(value: T): T {
@@ -28,7 +34,7 @@ export const useNodeStore = defineStore('node', () => {
   const totalNodes = computed(() => list.value.length)
   const totalStars = computed(() => 3 * totalNodes.value)
   const updated = computed(() => latestCompletion(user.value))
-  const userNodes = computed(() => completedCount(user.value, loaded.value))
+  const userNodes = computed(() => countCompletedCatalogueLessons(user.value, loaded.value))
   const userStars = computed(() => starTotal(user.value, loaded.value))
 
   function loadCatalogue(): void {

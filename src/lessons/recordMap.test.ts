@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { makeNode, makeUserNode } from '@/catalogue/records'
 import type { Node, RecordMap, UserNode } from '@/catalogue/types'
-import { completedCount, completedNodes, latestCompletion, starTotal } from './recordMap'
+import { countCompletedCatalogueLessons, completedNodes, latestCompletion, starTotal } from './recordMap'
 
 const four = ['a', 'b', 'c', 'd']
 const lessons: Record<string, Node> = {
@@ -34,7 +34,7 @@ describe('lesson record totals', () => {
     ['a record never completed', map({ id: 'ara-node-1', bestCompletedTime: 50_000 }), [], 0, 3, 0],
   ])('%s', (_case, records, completedIds, count, stars, latest) => {
     expect(completedNodes(records, lessons).map((node) => node.id)).toEqual(completedIds)
-    expect(completedCount(records, lessons)).toBe(count)
+    expect(countCompletedCatalogueLessons(records, lessons)).toBe(count)
     expect(starTotal(records, lessons)).toBe(stars)
     expect(latestCompletion(records)).toBe(latest)
   })

@@ -26,7 +26,7 @@ export function completedNodes(records: RecordMap, lessons: Record<string, Node>
 }
 
 /** The number of completed records of lessons in the catalogue; records of unknown lessons are kept but not counted. */
-export function completedCount(records: RecordMap, lessons: Record<string, Node>): number {
+export function countCompletedCatalogueLessons(records: RecordMap, lessons: Record<string, Node>): number {
   return completedNodes(records, lessons).length
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import en from './en.json'
-import { CATALOGUES } from './allCatalogues'
+import { CATALOGUES } from '@/testSupport/allCatalogues'
 import { INTERFACE_LANGUAGES } from './interfaceLanguages'
 
 const englishKeys = Object.keys(en).sort()

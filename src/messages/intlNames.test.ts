@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useAppStore } from '@/shell/appStore'
 import { createPinia, setActivePinia } from 'pinia'
-import { CATALOGUES } from './allCatalogues'
+import { CATALOGUES } from '@/testSupport/allCatalogues'
 import { INTERFACE_LANGUAGES } from './interfaceLanguages'
 import { editionDisplayName, editionNameKey, formatDateTime } from './intlNames'
 

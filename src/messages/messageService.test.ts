@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick, ref, watchEffect } from 'vue'
 import en from './en.json'
-import { CATALOGUES } from './allCatalogues'
+import { CATALOGUES } from '@/testSupport/allCatalogues'
 import { INTERFACE_LANGUAGES } from './interfaceLanguages'
 
 const stored = new Map<string, string>()

@@ -1,4 +1,4 @@
-import type { App, Ref } from 'vue'
+import type { Ref } from 'vue'
 import { computed } from 'vue'
 import { defineStore } from 'pinia'
 import { createI18n, type MessageCompiler, type MessageContext } from 'vue-i18n'
@@ -55,11 +55,6 @@ export function createMessages(): MessagesI18n {
     syncDocumentLanguage(locale)
   }
   return i18n
-}
-
-/** Installs the message plug-in into the app. */
-export function installMessages(app: App): void {
-  app.use(createMessages())
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import characters from '@/catalogue/characters.json'
-import { CATALOGUES } from './allCatalogues'
+import { CATALOGUES } from '@/testSupport/allCatalogues'
 import { positionLabel } from './positionLabel'
 
 const lookUp = (code: string) => (key: string) => CATALOGUES[code]?.[key] ?? key

@@ -26,7 +26,7 @@ export function editionRecords(value: unknown): RecordMap | null {
 }
 
 /** Number of records with a latest test time above 0. */
-export function completedCount(nodes: RecordMap | null | undefined): number {
+export function countRecordsWithTestTime(nodes: RecordMap | null | undefined): number {
   if (!nodes) return 0
   return Object.values(nodes).filter((record) => Number(record.lastCompletedTime) > 0).length
 }
@@ -42,7 +42,7 @@ export function listedEditions(
     .sort((a, b) => a.name.localeCompare(b.name))
     .map((edition) => {
       const nodes = cache?.find((entry) => entry.code === edition.code)?.nodes ?? null
-      return { ...edition, nodes, userNodes: completedCount(nodes) }
+      return { ...edition, nodes, userNodes: countRecordsWithTestTime(nodes) }
     })
 }
 
@@ -107,7 +107,7 @@ export function createEditionRefresh(deps: {
           const nodes = hasItem(listing, name)
             ? await readEditionNodes(cloud, recordFilePath(uid, edition.code))
             : null
-          return { ...edition, userNodes: completedCount(nodes), nodes }
+          return { ...edition, userNodes: countRecordsWithTestTime(nodes), nodes }
         }),
       )
       await deps.storage.writeLanguageData(fresh)

@@ -7,7 +7,9 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 const steps = vi.hoisted(() => [] as string[])
 const stored = vi.hoisted(() => ({ darkMode: true as unknown }))
 
-vi.mock('@/storage/localDatabase', () => ({
+vi.mock('@/storage/localDatabase', async (importOriginal) => ({
+  DEFAULT_DATABASE_NAME: (await importOriginal<typeof import('@/storage/localDatabase')>())
+    .DEFAULT_DATABASE_NAME,
   openDatabase: async (name: string) => void steps.push(`database ${name}`),
 }))
 vi.mock('@/storage/settingsStore', () => {

@@ -1,7 +1,7 @@
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
 import { SplashScreen } from '@capacitor/splash-screen'
-import { openDatabase } from '@/storage/localDatabase'
+import { DEFAULT_DATABASE_NAME, openDatabase } from '@/storage/localDatabase'
 import { useSettingsStore } from '@/storage/settingsStore'
 import { initMessages, useMessageService } from '@/messages/messageService'
 import { useCharacterStore } from '@/lessons/characterStore'
@@ -14,8 +14,6 @@ import { allSoundUrls } from '@/assets/sounds'
 import { setupErrorReporter } from '@/telemetry/errorReporter'
 import { pressBackButton, exitRequestCount } from './appEvents'
 import { isNativeApp } from './platform'
-
-export const DATABASE_NAME = 'quillo'
 
 // The fonts of the home screen: its texts in three weights and the letters of its cards.
 const FIRST_SCREEN_FONTS = ['400 1em "Noto Sans"', '500 1em "Noto Sans"', '700 1em "Noto Sans"']
@@ -51,7 +49,7 @@ export async function startUp(app: App, router: Router): Promise<void> {
   // sign-in notice is in place at the first paint instead of pushing the lessons down later.
   const account = useAccountService().initialize()
 
-  await openDatabase(DATABASE_NAME)
+  await openDatabase(DEFAULT_DATABASE_NAME)
   const settings = useSettingsStore()
   await settings.load()
   await initMessages()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { closeDatabase, openDatabase, writeLocalSetting } from './localDatabase'
-import { useSettingsStore } from './settingsStore'
+import { useSettingsStore, type SettingKey } from './settingsStore'
 import { usePlatformForTests } from '@/shell/platform'
 
 /** Runs what follows as inside the phone app, or in a browser. */
@@ -108,7 +108,7 @@ describe.each([
 })
 
 describe('stored values that do not fit', () => {
-  it.each([
+  it.each<[SettingKey, unknown, unknown]>([
     ['audioEnabled', 'yes', true],
     ['hapticsEnabled', 1, true],
     ['reviewTypes', [], ['writing', 'reading']],

@@ -8,53 +8,84 @@ import { readAllLocalSettings, writeLocalSetting } from './localDatabase'
 /** Native preference keys of the settings carry this prefix. */
 const PREFERENCE_PREFIX = 'settings.'
 
-const REVIEW_TYPES = ['writing', 'reading']
-const REVIEW_QUANTITIES = [5, 10, 15, 20, -1] // -1 = every letter form
-const REVIEW_CONTENTS = ['studied', 'all']
+/** Tells whether a stored value fits a setting; stored values come back as parsed JSON. */
+type Check<T> = (value: unknown) => value is T
 
-type Check = (value: unknown) => boolean
+// Switches may save null.
+const isSwitch: Check<boolean | null> = (value): value is boolean | null =>
+  typeof value === 'boolean' || value === null
+const isTime: Check<number> = (value): value is number => typeof value === 'number' && Number.isFinite(value)
+const oneOf =
+  <T extends string | number>(values: readonly T[]): Check<T> =>
+  (value): value is T =>
+    values.includes(value as T)
+const listOf =
+  <T>(check: Check<T>): Check<T[]> =>
+  (value): value is T[] =>
+    Array.isArray(value) && value.length > 0 && value.every(check)
 
-const isSwitch: Check = (value) => typeof value === 'boolean' || value === null // switches may save null
-const isTime: Check = (value) => typeof value === 'number' && Number.isFinite(value)
-
-/** Value rules of the known keys; other keys are kept as stored. */
-const CHECKS: Record<string, Check> = {
-  audioEnabled: isSwitch,
-  audioOnly: isSwitch,
-  hapticsEnabled: isSwitch,
-  hideGrid: isSwitch,
-  darkMode: isSwitch,
-  ratingComplete: isSwitch,
-  hideSignInNoticeUntil: isTime,
-  reviewContent: (value) => REVIEW_CONTENTS.includes(value as string),
-  reviewTypes: (value) =>
-    Array.isArray(value) && value.length > 0 && value.every((type) => REVIEW_TYPES.includes(type as string)),
-  reviewQuantity: (value) => REVIEW_QUANTITIES.includes(value as number),
-}
+const REVIEW_TYPES = ['writing', 'reading'] as const
+const REVIEW_QUANTITIES = [5, 10, 15, 20, -1] as const // -1 = every letter form
+const REVIEW_CONTENTS = ['studied', 'all'] as const
+export type ReviewType = (typeof REVIEW_TYPES)[number]
+export type ReviewQuantity = (typeof REVIEW_QUANTITIES)[number]
+export type ReviewContent = (typeof REVIEW_CONTENTS)[number]
 
 function prefersDark(): boolean {
   return typeof window !== 'undefined' && window.matchMedia?.('(prefers-color-scheme: dark)').matches === true
 }
 
-/** The values before the learner changes anything; the notice time and the rating flag start absent. */
-function defaultSettings(): Record<string, unknown> {
-  return {
-    audioEnabled: true,
-    audioOnly: false,
-    hapticsEnabled: true,
-    hideGrid: false,
-    darkMode: prefersDark(),
-    reviewContent: 'all',
-    reviewTypes: ['writing', 'reading'],
-    reviewQuantity: 10,
-  }
+/** A setting with the value it has before the learner changes anything. */
+const withDefault = <T>(check: Check<T>, initial: () => T) => ({ check, initial })
+/** A setting that stays absent until first saved. */
+const absentAtFirst = <T>(check: Check<T>) => ({ check })
+
+/** Every setting under its stored key, with its value rule and default. */
+const SETTINGS = {
+  audioEnabled: withDefault(isSwitch, () => true),
+  audioOnly: withDefault(isSwitch, () => false),
+  hapticsEnabled: withDefault(isSwitch, () => true),
+  hideGrid: withDefault(isSwitch, () => false),
+  darkMode: withDefault(isSwitch, prefersDark),
+  reviewContent: withDefault(oneOf(REVIEW_CONTENTS), (): ReviewContent => 'all'),
+  reviewTypes: withDefault(listOf(oneOf(REVIEW_TYPES)), (): ReviewType[] => ['writing', 'reading']),
+  reviewQuantity: withDefault(oneOf(REVIEW_QUANTITIES), (): ReviewQuantity => 10),
+  hideSignInNoticeUntil: absentAtFirst(isTime),
+  ratingComplete: absentAtFirst(isSwitch),
+}
+
+type Definitions = typeof SETTINGS
+export type SettingKey = keyof Definitions
+type Values = { [K in SettingKey]: Definitions[K]['check'] extends Check<infer T> ? T : never }
+export type SettingValue<K extends SettingKey> = Values[K]
+type KeysWithDefault = {
+  [K in SettingKey]: Definitions[K] extends { initial: unknown } ? K : never
+}[SettingKey]
+/** The learner's settings; those without a default are absent until saved. */
+export type Settings = { [K in KeysWithDefault]: SettingValue<K> } & {
+  [K in Exclude<SettingKey, KeysWithDefault>]?: SettingValue<K>
+}
+
+const isSettingKey = (key: string): key is SettingKey => Object.hasOwn(SETTINGS, key)
+
+function defaultSettings(): Settings {
+  return Object.fromEntries(
+    Object.entries(SETTINGS).flatMap(([key, setting]) =>
+      'initial' in setting ? [[key, setting.initial()]] : [],
+    ),
+  ) as Settings
+}
+
+/** Sets one setting; the key decides the value's type. */
+function assign<K extends SettingKey>(settings: Settings, key: K, value: SettingValue<K>): void {
+  ;(settings as { [P in K]: SettingValue<P> })[key] = value
 }
 
 /** Where the values live on the device: the native preferences, or the browser database. */
 export interface SettingsStorage {
   /** Every stored entry; `value` is undefined where it could not be read. */
   readAll(): Promise<{ key: string; value: unknown }[]>
-  write(key: string, value: unknown): Promise<void>
+  write(key: SettingKey, value: SettingValue<SettingKey>): Promise<void>
 }
 
 const UNREADABLE = undefined
@@ -91,14 +122,14 @@ const storageEdge = platformEdge(() => (isNativeApp() ? preferencesStorage : dat
 export const useSettingsStorageForTests = storageEdge.replace
 
 /** A plain copy, so a caller's list or reactive value is never shared with the store. */
-function plain(value: unknown): unknown {
-  return value === undefined ? null : JSON.parse(JSON.stringify(value))
+function plain<T>(value: T): T {
+  return (value === undefined ? null : JSON.parse(JSON.stringify(value))) as T
 }
 
 /** The learner's settings: `loaded` is read synchronously, `save` writes through to the device. */
 export const useSettingsStore = defineStore('settings', () => {
   const storage = storageEdge.current()
-  const loaded = reactive<Record<string, unknown>>(Object.create(null) as Record<string, unknown>)
+  const loaded = reactive<Settings>(Object.create(null) as Settings)
 
   /** Fills `loaded` with the defaults, then the stored values; never fails. */
   async function load(): Promise<void> {
@@ -111,20 +142,20 @@ export const useSettingsStore = defineStore('settings', () => {
     }
     for (const { key, value } of entries) {
       if (isUnsafeKey(key)) continue
-      const check = CHECKS[key]
-      if (value === UNREADABLE || (check && !check(value))) {
+      const known = isSettingKey(key)
+      if (value === UNREADABLE || (known && !SETTINGS[key].check(value))) {
         console.error(`Ignoring the stored setting "${key}": ${JSON.stringify(value) ?? 'unreadable'}`)
         continue
       }
-      loaded[key] = value
+      // A key this version does not know stays stored as it is, out of `loaded`.
+      if (known) assign(loaded, key, value as SettingValue<typeof key>)
     }
   }
 
   /** Sets `loaded[key]` at once, then writes it to the device; a failed write is logged, not passed on. */
-  async function save(key: string, value: unknown): Promise<void> {
-    if (isUnsafeKey(key)) return
+  async function save<K extends SettingKey>(key: K, value: SettingValue<K>): Promise<void> {
     const copy = plain(value)
-    loaded[key] = copy
+    assign(loaded, key, copy)
     try {
       await storage.write(key, copy)
     } catch (error) {

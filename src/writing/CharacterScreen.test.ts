@@ -1,14 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { currentPrompt, mountedPrompts, mountScreen } from '@/lessons/screenTestKit'
+import { currentPrompt, mountedPrompts, mountScreen } from '@/testSupport/screenTestKit'
 import CharacterScreen from './CharacterScreen.vue'
 
-vi.mock('@/catalogue/catalogue', async () => {
-  const kit = await import('@/lessons/screenFixtures')
-  return { CHARACTERS: kit.FIXTURE_CHARACTERS, LESSONS: kit.FIXTURE_LESSONS }
-})
+vi.mock('@/catalogue/catalogue', () => import('@/testSupport/fixtureCatalogue'))
 vi.mock('./WritingPrompt.vue', async () => ({
-  default: (await import('@/lessons/screenTestKit')).promptStub('writing'),
+  default: (await import('@/testSupport/screenTestKit')).promptStub('writing'),
 }))
 
 async function openCharacter(id: string) {

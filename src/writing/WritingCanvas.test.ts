@@ -6,7 +6,7 @@ import { createAppVuetify, themeColours } from '@/shell/vuetify'
 import { makeCharacter } from '@/catalogue/records'
 import { useAppStore } from '@/shell/appStore'
 import WritingCanvas from './WritingCanvas.vue'
-import { drag, encodeStrokes, pointer as firePointer, type Xy } from './testing/canvasDriver'
+import { drag, encodeStrokes, pointer as firePointer, type Xy } from '@/testSupport/canvasDriver'
 
 const tweens = vi.hoisted(() => ({
   calls: [] as { kind: string; vars: Record<string, unknown> }[],

@@ -7,7 +7,7 @@ import type { Prompt, PromptMode } from '@/catalogue/types'
 import WritingPrompt from './WritingPrompt.vue'
 import { notifyHaptic } from './haptics'
 import { playCharacterAudio } from './playCharacterAudio'
-import { drag, encodeStrokes, type Xy } from './testing/canvasDriver'
+import { drag, encodeStrokes, type Xy } from '@/testSupport/canvasDriver'
 
 vi.mock('gsap', () => {
   const tween = () => ({ kill: () => undefined })

@@ -9,7 +9,7 @@ import {
 } from './judgeStroke'
 import { CHARACTERS } from '@/catalogue/catalogue'
 import { getCharacterStrokes } from '@/catalogue/getCharacterStrokes'
-import { buildCorpus, referencePoints, tracePoints } from './fixtures/strokeCorpus'
+import { buildCorpus, referencePoints, tracePoints } from '@/testSupport/strokeCorpus'
 import { shapeSimilarity, type Point, type ShapeSimilarityOptions } from './shapeSimilarity'
 
 const SIZE = 100

@@ -1,16 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { withStrokes } from '@/catalogue/strokeData'
-
-// Dev builds only: a bare canvas for trying strokes by hand and for the browser tests.
-const devRoutes: RouteRecordRaw[] = import.meta.env.DEV
-  ? [
-      {
-        path: '/dev/canvas/:characterId',
-        name: 'dev-canvas',
-        component: () => withStrokes(import('./DevCanvasHarness.vue')),
-      },
-    ]
-  : []
+import { devRoutes } from '@/dev/routes'
 
 export const routes: RouteRecordRaw[] = [
   {

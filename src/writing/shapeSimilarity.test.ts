@@ -2,8 +2,8 @@ import { shapeSimilarity as curveMatcherSimilarity } from 'curve-matcher'
 import { describe, expect, it } from 'vitest'
 import { judgeStroke, type SimilarityMeasure } from './judgeStroke'
 import { shapeSimilarity, type Point, type ShapeSimilarityOptions } from './shapeSimilarity'
-import { referenceSimilarities, type Comparison } from './fixtures/referenceSimilarity'
-import { buildCorpus, SYNTHETIC_STROKES, tracePoints } from './fixtures/strokeCorpus'
+import { referenceSimilarities, type Comparison } from '@/testSupport/referenceSimilarity'
+import { buildCorpus, SYNTHETIC_STROKES, tracePoints } from '@/testSupport/strokeCorpus'
 
 const JUDGING: ShapeSimilarityOptions = {
   checkRotations: true,

@@ -6,8 +6,8 @@ import { createMemoryHistory, createRouter, RouterView, type RouteRecordRaw } fr
 import { createVuetify } from 'vuetify'
 import type { Character, Prompt } from '@/catalogue/types'
 import { createMessages } from '@/messages/messageService'
-import { useCharacterStore } from './characterStore'
-import { useNodeStore } from './nodeStore'
+import { useCharacterStore } from '@/lessons/characterStore'
+import { useNodeStore } from '@/lessons/nodeStore'
 
 export { FIXTURE_CHARACTERS, FIXTURE_LESSONS } from './screenFixtures'
 

@@ -4,7 +4,7 @@ import type {
   CloudFolder,
   ProviderCredential,
   SocialProvider,
-} from './accountBackend'
+} from '@/account/accountBackend'
 
 interface FakeAccount extends AccountUser {
   password?: string
