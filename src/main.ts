@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from '@/shell/App.vue'
-import { vuetify } from '@/shell/vuetify'
+import { vuetify } from '@/base/vuetify'
 import { createAppRouter } from '@/shell/router'
 import { createMessages, linkVuetifyLocale } from '@/messages/messageService'
 import { hideSplash, startUp } from '@/shell/startup'

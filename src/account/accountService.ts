@@ -5,7 +5,7 @@ import { CrashLog } from '@/telemetry/crashLog'
 import { PerformanceTrace } from '@/telemetry/performanceTrace'
 import { setReporterUser } from '@/telemetry/errorReporter'
 import { userFolderPath, type CloudFileInfo, type CloudFiles } from '@/storage/cloudFiles'
-import { LocalizedError } from '@/shell/helpers'
+import { LocalizedError } from '@/base/errorText'
 import type { AccountBackend, AccountUser, CloudRef, SocialProvider } from './accountBackend'
 import { mayHoldSession } from './storedSession'
 

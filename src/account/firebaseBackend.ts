@@ -34,7 +34,7 @@ import {
   uploadString,
   type FirebaseStorage,
 } from 'firebase/storage'
-import { emulatorSettings, firebaseSettings, useEmulators } from '@/shell/config'
+import { emulatorSettings, firebaseSettings, useEmulators } from '@/base/config'
 import type { AccountBackend, AccountUser, ProviderCredential, SocialProvider } from './accountBackend'
 import { runProviderFlow, signOutProviders } from './socialSignIn'
 

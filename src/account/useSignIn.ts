@@ -1,7 +1,7 @@
 import { ref, watch, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { useMessageService } from '@/messages/messageService'
-import { useSnackbar } from '@/shell/snackbar'
+import { useSnackbar } from '@/base/snackbar'
 import { useNodeStore } from '@/lessons/nodeStore'
 import { useWordStore } from '@/lessons/wordStore'
 import { useAccountService } from './accountService'

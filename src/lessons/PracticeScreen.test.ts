@@ -59,7 +59,7 @@ describe('practice screen', () => {
       (w: Awaited<ReturnType<typeof openPractice>>) =>
         w.wrapper.find('[data-testid="back"]').trigger('click'),
     ],
-    ['the system back button', async () => (await import('@/shell/appEvents')).pressBackButton()],
+    ['the system back button', async () => (await import('@/base/appEvents')).pressBackButton()],
   ])('goes back to the lesson with %s', async (_name, leave) => {
     const screen = await openPractice()
     await leave(screen)

@@ -116,7 +116,7 @@ describe('review screen', () => {
     const screen = await openReview('?types=reading&quantity=1')
     currentPrompt().emit('complete', true)
     if (how === 'the back arrow') await screen.wrapper.find('[data-testid="back"]').trigger('click')
-    else (await import('@/shell/appEvents')).pressBackButton()
+    else (await import('@/base/appEvents')).pressBackButton()
     await flushPromises()
     vi.advanceTimersByTime(5_000)
     await flushPromises()

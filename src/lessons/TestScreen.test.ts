@@ -107,7 +107,7 @@ describe('test screen', () => {
       'the back arrow',
       (w: Awaited<ReturnType<typeof openTest>>) => w.wrapper.find('[data-testid="back"]').trigger('click'),
     ],
-    ['the system back button', async () => (await import('@/shell/appEvents')).pressBackButton()],
+    ['the system back button', async () => (await import('@/base/appEvents')).pressBackButton()],
   ])('left with %s in the last pause, it saves nothing and stays left', async (_name, leave) => {
     const screen = await openTest()
     for (let i = 0; i < 15; i++) await answer(true)

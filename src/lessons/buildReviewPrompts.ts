@@ -1,6 +1,6 @@
 import { makePrompt } from '@/catalogue/records'
 import type { Character, Prompt, PromptType } from '@/catalogue/types'
-import { shuffle, type RandomSource } from '@/shell/helpers'
+import { shuffle, type RandomSource } from '@/base/random'
 
 export interface ReviewOptions {
   /** "studied" for the forms of completed lessons; anything else means every form. */

@@ -1,6 +1,6 @@
 import { InAppReview } from '@capacitor-community/in-app-review'
 import { Analytics } from '@/telemetry/analytics'
-import { isNativeApp, platformEdge } from '@/shell/platform'
+import { isNativeApp, platformEdge } from '@/base/platform'
 
 export type RateUsSource = 'practice' | 'test'
 

@@ -1,9 +1,9 @@
 import { isRecordObject, recordMapFromMembers } from '@/catalogue/records'
 import type { RecordMap, UserNode, UserWord, WordRecordMap } from '@/catalogue/types'
 import { wordMapFromMembers } from '@/catalogue/wordRecords'
-import { config } from '@/shell/config'
+import { config } from '@/base/config'
 import { recordFilePath, wordFilePath, type CloudFileInfo, type CloudFiles } from '@/storage/cloudFiles'
-import { LocalizedError } from '@/shell/helpers'
+import { LocalizedError } from '@/base/errorText'
 import { cloudRead, planSync } from './recordMerge'
 import { planWordSync } from './wordMerge'
 

@@ -1,6 +1,6 @@
 import { makePrompt } from '@/catalogue/records'
 import type { Character, Prompt } from '@/catalogue/types'
-import { shuffle, type RandomSource } from '@/shell/helpers'
+import { shuffle, type RandomSource } from '@/base/random'
 
 /** Share of `done` in `total` as a whole percentage (0 when `total` is 0). */
 export function progressPercent(done: number, total: number): number {

@@ -1,5 +1,7 @@
-import type { LocationQuery } from 'vue-router'
 import type { ReviewOptions } from './buildReviewPrompts'
+
+/** A route's query as the router gives it (its `LocationQuery`), spelled out so this rule needs no router. */
+export type RouteQuery = Record<string, string | null | (string | null)[] | undefined>
 
 export const DEFAULT_REVIEW_OPTIONS: ReviewOptions = {
   content: 'all',
@@ -7,7 +9,7 @@ export const DEFAULT_REVIEW_OPTIONS: ReviewOptions = {
   quantity: 10,
 }
 
-function firstText(value: LocationQuery[string] | undefined): string {
+function firstText(value: RouteQuery[string]): string {
   const text = Array.isArray(value) ? value[0] : value
   return typeof text === 'string' ? text : ''
 }
@@ -16,7 +18,7 @@ function firstText(value: LocationQuery[string] | undefined): string {
  * The review options of a "/review" query. Absent or empty keys keep the defaults; `quantity` is read
  * like parseInt (sign and leading digits), and text that starts with no number means no limit (-1).
  */
-export function parseReviewQuery(query: LocationQuery): ReviewOptions {
+export function parseReviewQuery(query: RouteQuery): ReviewOptions {
   const options: ReviewOptions = { ...DEFAULT_REVIEW_OPTIONS, types: [...DEFAULT_REVIEW_OPTIONS.types] }
   const content = firstText(query.content)
   if (content) options.content = content

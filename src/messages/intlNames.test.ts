@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { useAppStore } from '@/shell/appStore'
+import { useAppStore } from '@/base/appStore'
 import { createPinia, setActivePinia } from 'pinia'
 import { CATALOGUES } from '@/testSupport/allCatalogues'
 import { INTERFACE_LANGUAGES } from './interfaceLanguages'

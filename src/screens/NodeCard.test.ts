@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { mount } from '@vue/test-utils'
-import { createAppVuetify } from '@/shell/vuetify'
+import { createAppVuetify } from '@/base/vuetify'
 import { makeCharacter, makeNode } from '@/catalogue/records'
 import { createMessages, useMessageService } from '@/messages/messageService'
 import NodeCard from './NodeCard.vue'

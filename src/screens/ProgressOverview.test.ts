@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { createAppVuetify } from '@/shell/vuetify'
+import { createAppVuetify } from '@/base/vuetify'
 import ProgressOverview from './ProgressOverview.vue'
 
 const figures = vi.hoisted(() => ({ userNodes: 0, totalNodes: 25, userStars: 0, totalStars: 75 }))

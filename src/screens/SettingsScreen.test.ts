@@ -2,10 +2,10 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { createAppVuetify } from '@/shell/vuetify'
+import { createAppVuetify } from '@/base/vuetify'
 import { openDatabase } from '@/storage/localDatabase'
 import { useSettingsStore } from '@/storage/settingsStore'
-import { useSnackbar } from '@/shell/snackbar'
+import { useSnackbar } from '@/base/snackbar'
 import SettingsScreen from './SettingsScreen.vue'
 
 const nodeStore = { reset: vi.fn(async () => undefined), upload: vi.fn(async () => undefined) }

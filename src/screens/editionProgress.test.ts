@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { LanguageEdition } from '@/shell/appStore'
+import type { LanguageEdition } from '@/base/appStore'
 import {
   createEditionRefresh,
   listedEditions,

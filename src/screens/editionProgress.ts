@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { isRecordObject, recordMapFromMembers } from '@/catalogue/records'
 import type { RecordMap } from '@/catalogue/types'
 import { recordFileName, recordFilePath, userFolderPath } from '@/storage/cloudFiles'
-import type { LanguageEdition } from '@/shell/appStore'
+import type { LanguageEdition } from '@/base/appStore'
 import type { CachedEdition, ProgressCacheStorage } from './progressCache'
 
 /** No cloud refresh of the other editions sooner than this after the last one. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { LanguageEdition } from '@/shell/appStore'
+import type { LanguageEdition } from '@/base/appStore'
 import { installTarget, openTarget, type LauncherPlatform } from './editionTargets'
 
 const languages: Record<string, LanguageEdition> = {

@@ -1,5 +1,5 @@
-import { deploymentSettings } from '@/shell/config'
-import type { LanguageEdition } from '@/shell/appStore'
+import { deploymentSettings } from '@/base/config'
+import type { LanguageEdition } from '@/base/appStore'
 
 export type LauncherPlatform = 'android' | 'ios' | 'web'
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { usePlatformForTests, type PlatformName } from '@/shell/platform'
-import { themeColours, vuetify } from '@/shell/vuetify'
+import { usePlatformForTests, type PlatformName } from '@/base/platform'
+import { themeColours, vuetify } from '@/base/vuetify'
 import { applyTheme } from './statusBar'
 
 const statusBar = vi.hoisted(() => ({

@@ -1,7 +1,7 @@
 import { SystemBars, SystemBarsStyle } from '@capacitor/core'
 import { StatusBar, Style } from '@capacitor/status-bar'
-import { hasNativePlugin, platformName } from '@/shell/platform'
-import { setAppTheme, themeColours } from '@/shell/vuetify'
+import { hasNativePlugin, platformName } from '@/base/platform'
+import { setAppTheme, themeColours } from '@/base/vuetify'
 
 /** Brings the status bar (and on Android the system bars) in line with the theme; nothing in a browser. */
 export async function applyStatusBar(dark: boolean): Promise<void> {

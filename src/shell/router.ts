@@ -1,5 +1,5 @@
 import { createRouter, createWebHistory, type RouteRecordRaw, type Router } from 'vue-router'
-import { routes as writingRoutes } from '@/writing/routes'
+import { routes as characterRoutes } from '@/lessons/characterRoutes'
 import { routes as lessonRoutes } from '@/lessons/routes'
 import { routes as accountRoutes } from '@/account/routes'
 import { routes as screenRoutes } from '@/screens/routes'
@@ -27,7 +27,7 @@ export function isOfflineLoadFailure(error: unknown, online = navigator.onLine):
 export function createAppRouter(): Router {
   const router = createRouter({
     history: createWebHistory('/'),
-    routes: [...screenRoutes, ...lessonRoutes, ...writingRoutes, ...accountRoutes, ...shellRoutes],
+    routes: [...screenRoutes, ...lessonRoutes, ...characterRoutes, ...accountRoutes, ...shellRoutes],
     scrollBehavior: () => ({ top: 0 }),
   })
   // A screen whose code cannot be loaded, or a guard that throws, ends on the error page rather than

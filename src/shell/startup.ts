@@ -12,8 +12,10 @@ import { useUserSync } from '@/account/userSync'
 import { applyTheme } from '@/screens/statusBar'
 import { allSoundUrls } from '@/assets/sounds'
 import { setupErrorReporter } from '@/telemetry/errorReporter'
-import { pressBackButton, exitRequestCount } from './appEvents'
-import { isNativeApp } from './platform'
+import { Analytics } from '@/telemetry/analytics'
+import { reportScreensTo } from '@/base/useScreen'
+import { pressBackButton, exitRequestCount } from '@/base/appEvents'
+import { isNativeApp } from '@/base/platform'
 
 // The fonts of the home screen: its texts in three weights and the letters of its cards.
 const FIRST_SCREEN_FONTS = ['400 1em "Noto Sans"', '500 1em "Noto Sans"', '700 1em "Noto Sans"']
@@ -43,6 +45,7 @@ async function prefetchSounds(): Promise<void> {
 /** The start-up steps, in order; the first screen is mounted only after they have run. */
 export async function startUp(app: App, router: Router): Promise<void> {
   setupErrorReporter(app, router)
+  reportScreensTo((screenName) => Analytics.setCurrentScreen(screenName))
   lockViewportInApp()
   void prefetchSounds()
   // Started first: without a stored session the sign-in state is known before the first screen, so the

@@ -1,5 +1,5 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
-import { platformEdge } from '@/shell/platform'
+import { platformEdge } from '@/base/platform'
 
 /** The app's own text files in the phone's data folder. Every failure reaches the caller. */
 export interface DataFiles {

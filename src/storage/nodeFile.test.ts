@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { usePlatformForTests } from '@/shell/platform'
+import { usePlatformForTests } from '@/base/platform'
 import { usePerformanceTraceBackend } from '@/telemetry/performanceTrace'
 import { readNodeData, saveNodeData } from './nodeFile'
 

@@ -1,4 +1,4 @@
-import { isNativeApp } from '@/shell/platform'
+import { isNativeApp } from '@/base/platform'
 import { emptyMap, recordMapFromMembers } from '@/catalogue/records'
 import type { RecordMap, UserNode } from '@/catalogue/types'
 import { logFailure } from '@/telemetry/crashLog'

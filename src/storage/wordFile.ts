@@ -1,4 +1,4 @@
-import { isNativeApp } from '@/shell/platform'
+import { isNativeApp } from '@/base/platform'
 import { emptyMap } from '@/catalogue/records'
 import type { UserWord, WordRecordMap } from '@/catalogue/types'
 import { wordMapFromMembers } from '@/catalogue/wordRecords'

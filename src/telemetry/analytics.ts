@@ -1,6 +1,6 @@
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics'
-import { firebaseSettings } from '@/shell/config'
-import { isNativeApp, platformEdge } from '@/shell/platform'
+import { firebaseSettings } from '@/base/config'
+import { isNativeApp, platformEdge } from '@/base/platform'
 
 export type EventParams = Record<string, string>
 

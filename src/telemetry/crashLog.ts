@@ -1,5 +1,5 @@
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics'
-import { hasNativePlugin, platformEdge } from '@/shell/platform'
+import { hasNativePlugin, platformEdge } from '@/base/platform'
 
 /** Where crash-log lines and the user id go. */
 export interface CrashLogBackend {

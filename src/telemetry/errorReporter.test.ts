@@ -7,7 +7,7 @@ const sentry = vi.hoisted(() => ({ init: vi.fn(), setUser: vi.fn(), captureExcep
 vi.mock('@sentry/vue', () => sentry)
 
 const settings = vi.hoisted(() => ({ dsn: '' }))
-vi.mock('@/shell/config', () => ({
+vi.mock('@/base/config', () => ({
   config: {
     get errorReporting() {
       return { dsn: settings.dsn, environment: 'production' }

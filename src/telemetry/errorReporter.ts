@@ -1,6 +1,6 @@
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
-import { buildManifest, config, releaseId } from '@/shell/config'
+import { buildManifest, config, releaseId } from '@/base/config'
 
 type Reporter = typeof import('./sentryClient')
 

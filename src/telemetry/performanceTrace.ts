@@ -1,5 +1,5 @@
 import { FirebasePerformance } from '@capacitor-firebase/performance'
-import { hasNativePlugin, platformEdge } from '@/shell/platform'
+import { hasNativePlugin, platformEdge } from '@/base/platform'
 import { logFailure } from './crashLog'
 
 /** Where named traces start and stop. */

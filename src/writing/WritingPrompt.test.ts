@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { createAppVuetify } from '@/shell/vuetify'
+import { createAppVuetify } from '@/base/vuetify'
 import { makeCharacter, makePrompt } from '@/catalogue/records'
 import type { Prompt, PromptMode } from '@/catalogue/types'
 import WritingPrompt from './WritingPrompt.vue'

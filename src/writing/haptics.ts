@@ -1,5 +1,5 @@
 import { Haptics, NotificationType } from '@capacitor/haptics'
-import { hasNativePlugin, platformEdge } from '@/shell/platform'
+import { hasNativePlugin, platformEdge } from '@/base/platform'
 
 export type HapticKind = 'success' | 'error'
 

@@ -1,5 +1,5 @@
 import type { Character } from '@/catalogue/types'
-import { shuffle, type RandomSource } from '@/shell/helpers'
+import { shuffle, type RandomSource } from '@/base/random'
 
 /** Wrong readings offered beside the right one. */
 export const WRONG_CHOICES = 3

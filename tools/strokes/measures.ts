@@ -4,7 +4,7 @@ import { isClosedStroke, judgeStroke, type SimilarityMeasure } from '../../src/w
 import { shapeSimilarity, type Point } from '../../src/writing/shapeSimilarity'
 import type { Vec } from './glyph'
 import { components, distanceToInk, type Bitmap } from './raster'
-import { seededRandom } from '../../src/shell/seededRandom'
+import { seededRandom } from '../../src/base/random'
 
 /** A stroke sample counts as on the ink when it lies within this many pixels of an ink pixel. */
 const ON_INK_SLACK = 1.5

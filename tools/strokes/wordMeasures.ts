@@ -9,7 +9,7 @@ import {
   type InkMeasures,
 } from './measures'
 import type { BuiltWord } from './words'
-import { seededRandom } from '../../src/shell/seededRandom'
+import { seededRandom } from '../../src/base/random'
 
 /** The ink measures of the forms, on a word's committed strokes over its shaped ink. */
 export function wordInkMeasures(built: BuiltWord): InkMeasures {

@@ -5,9 +5,9 @@ import type { Word } from '@/catalogue/types'
 import { mountScreen } from '@/testSupport/screenTestKit'
 import { useWordStore } from '@/lessons/wordStore'
 import WordScreen from './WordScreen.vue'
-import { playBundledSound } from './playCharacterAudio'
+import { playBundledSound } from '@/writing/playCharacterAudio'
 
-vi.mock('./playCharacterAudio', () => ({ playBundledSound: vi.fn() }))
+vi.mock('@/writing/playCharacterAudio', () => ({ playBundledSound: vi.fn() }))
 
 const shown = vi.hoisted(
   () =>
@@ -17,7 +17,7 @@ const shown = vi.hoisted(
     }[],
 )
 
-vi.mock('./WordPrompt.vue', () => ({
+vi.mock('@/writing/WordPrompt.vue', () => ({
   default: defineComponent({
     props: {
       word: { type: Object as PropType<Word>, required: true },

@@ -4,7 +4,7 @@ import { currentPrompt, mountedPrompts, mountScreen } from '@/testSupport/screen
 import CharacterScreen from './CharacterScreen.vue'
 
 vi.mock('@/catalogue/catalogue', () => import('@/testSupport/fixtureCatalogue'))
-vi.mock('./WritingPrompt.vue', async () => ({
+vi.mock('@/writing/WritingPrompt.vue', async () => ({
   default: (await import('@/testSupport/screenTestKit')).promptStub('writing'),
 }))
 

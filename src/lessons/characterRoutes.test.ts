@@ -11,7 +11,7 @@ describe('writing routes', () => {
     [false, ['/characters/:characterId', '/words/:wordId']],
   ])('with DEV %s offer %j', async (dev, paths) => {
     vi.stubEnv('DEV', dev)
-    const { routes } = await import('./routes')
+    const { routes } = await import('./characterRoutes')
     expect(routes.map((route) => route.path)).toEqual(paths)
   })
 })

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useMessageService } from '@/messages/messageService'
 import de from '@/messages/de.json'
-import { LocalizedError } from './helpers'
+import { LocalizedError } from './errorText'
 import { useSnackbar } from './snackbar'
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0))

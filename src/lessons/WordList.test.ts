@@ -11,7 +11,7 @@ import { useNodeStore } from '@/lessons/nodeStore'
 import { useWordStore } from '@/lessons/wordStore'
 import { createMessages, useMessageService } from '@/messages/messageService'
 import WordList from './WordList.vue'
-import { wordLettersLearned } from './wordLetters'
+import { wordLettersLearned } from '@/writing/wordLetters'
 
 let pinia: ReturnType<typeof createPinia>
 

@@ -3,10 +3,10 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { pressBackButton } from './appEvents'
-import { useScreen } from './useScreen'
+import { reportScreensTo, useScreen } from './useScreen'
 
-const analytics = vi.hoisted(() => ({ setCurrentScreen: vi.fn() }))
-vi.mock('@/telemetry/analytics', () => ({ Analytics: analytics }))
+const analytics = { setCurrentScreen: vi.fn() }
+reportScreensTo(analytics.setCurrentScreen)
 
 const pressed: string[] = []
 

@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { serviceErrorKey } from '@/messages/serviceErrors'
 import { useMessageService } from '@/messages/messageService'
-import { errorMessage } from './helpers'
+import { errorMessage } from './errorText'
 
 export interface SnackbarMessage {
   message: string

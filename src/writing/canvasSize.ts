@@ -1,0 +1,31 @@
+export const DEFAULT_CANVAS_SIZE = 300
+const MAX_CANVAS_SIZE = 600
+const MAX_WORD_CANVAS_WIDTH = 900 // a word wider than this is hard to take in at once
+
+/** Side in pixels of the square writing canvas for a page of the given size. */
+export function fitCanvasSize(pageWidth: number, pageHeight: number): number {
+  const ratio = pageHeight / pageWidth
+  const available = pageWidth - 50
+  const side = ratio < 2 ? (available * ratio) / 2.2 : available
+  return Math.min(side, MAX_CANVAS_SIZE)
+}
+
+/** `fitCanvasSize` for the current window. */
+export function fitCanvasSizeToWindow(): number {
+  return fitCanvasSize(window.innerWidth, window.innerHeight)
+}
+
+/**
+ * The canvas of a word of `aspect` (width / height) on a page of the given size, in pixels: as wide
+ * as the page allows (its width − 50, as for letters), its height from the aspect, and never higher
+ * than the square letter canvas of that page.
+ */
+export function fitWordCanvas(
+  pageWidth: number,
+  pageHeight: number,
+  aspect: number,
+): { width: number; height: number } {
+  const available = Math.min(pageWidth - 50, MAX_WORD_CANVAS_WIDTH)
+  const height = Math.min(available / aspect, fitCanvasSize(pageWidth, pageHeight))
+  return { width: height * aspect, height }
+}
