@@ -67,6 +67,8 @@ export async function startUp(app: App, router: Router, showFirstScreen?: () => 
   await useCharacterStore().load()
   const nodes = useNodeStore()
   await nodes.load()
+  // The browser tests reach the stores from the first screen on.
+  if (import.meta.env.DEV) exposeTestHooks(router)
   showFirstScreen?.()
 
   const words = useWordStore()
@@ -79,8 +81,6 @@ export async function startUp(app: App, router: Router, showFirstScreen?: () => 
   // Completes once the listener is registered; the sign-in state follows with the first report. The
   // first sync waits for the records loaded above.
   void account.then(() => useUserSync().start()).catch((error: unknown) => console.error(error))
-
-  if (import.meta.env.DEV) exposeTestHooks(router)
 }
 
 // Inside the app the page is the whole screen and does not zoom; in a browser the learner may pinch.
