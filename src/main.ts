@@ -15,13 +15,24 @@ app.use(createMessages())
 linkVuetifyLocale(vuetify)
 const router = createAppRouter()
 
-startUp(app, router)
-  .catch((error: unknown) => console.error('Start-up failed', error))
-  .finally(async () => {
+let mounting: Promise<void> | undefined
+function mountApp(): Promise<void> {
+  mounting ??= (async () => {
     app.use(router)
     // A failed first navigation is turned into the error page by the router; the app mounts either way.
     await router.isReady().catch(() => undefined)
     app.mount('#app')
     hideSplash()
     void registerServiceWorker()
-  })
+  })()
+  return mounting
+}
+
+// Home paints before the last start-up steps have run; every other screen waits for all of them.
+const started = startUp(app, router, () => void mountApp()).catch((error: unknown) =>
+  console.error('Start-up failed', error),
+)
+router.beforeEach(async (to) => {
+  if (to.name !== 'home') await started
+})
+void started.finally(mountApp)

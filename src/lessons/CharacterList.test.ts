@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick, ref } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { mount } from '@vue/test-utils'
 import { createVuetify } from 'vuetify'
@@ -91,5 +92,31 @@ describe('character list', () => {
     const { wrapper, cards } = show([...CHARACTERS])
     await cards()[5]!.trigger('click')
     expect(wrapper.emitted('click')).toEqual([[lessonOrder[5]]])
+  })
+
+  it('built out of sight, grows to the whole list in steps and is whole as soon as it is shown', async () => {
+    vi.useFakeTimers()
+    try {
+      const hidden = ref(true)
+      const wrapper = mount(CharacterList, {
+        props: { characters: [...CHARACTERS], outOfSight: () => hidden.value },
+        global: { plugins: [pinia, createVuetify()] },
+      })
+      const count = () => wrapper.findAll('[data-testid="character-card"]').length
+      const first = count()
+      expect(first).toBeGreaterThan(0)
+      expect(first).toBeLessThan(lessonOrder.length)
+      await vi.advanceTimersByTimeAsync(100)
+      expect(count()).toBeGreaterThan(first)
+
+      hidden.value = false
+      await nextTick()
+      expect(count()).toBe(lessonOrder.length)
+      hidden.value = true
+      await vi.runAllTimersAsync()
+      expect(count()).toBe(lessonOrder.length)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -86,9 +86,12 @@ function applyLanguage(code: string): void {
   if (vuetifyLocale) vuetifyLocale.value = code
 }
 
-/** Restores the saved interface language (else the device's); resolves even when the store fails. */
-export async function initMessages(): Promise<void> {
-  const saved = await loadLanguagePreference()
+/**
+ * Restores the saved interface language (else the device's); resolves even when the store fails.
+ * `savedLanguage` is a read already under way.
+ */
+export async function initMessages(savedLanguage = loadLanguagePreference()): Promise<void> {
+  const saved = await savedLanguage
   const code = isInterfaceLanguage(saved) ? saved : pickDeviceLanguage(deviceLanguageTags())
   await ensureCatalogue(code)
   applyLanguage(code)

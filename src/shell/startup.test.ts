@@ -56,9 +56,9 @@ import { startUp } from './startup'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
-function start() {
+function start(showFirstScreen?: () => void) {
   const router = createRouter({ history: createMemoryHistory(), routes: [] })
-  return startUp(createApp({ render: () => null }), router)
+  return startUp(createApp({ render: () => null }), router, showFirstScreen)
 }
 
 beforeEach(() => {
@@ -90,6 +90,19 @@ describe('start-up', () => {
       ])
     },
   )
+
+  it('shows the first screen once the lessons are in, before the words and the cloud steps', async () => {
+    await start(() => steps.push('first screen'))
+    await flush()
+    expect(steps.slice(steps.indexOf('nodes'))).toEqual([
+      'nodes',
+      'first screen',
+      'words',
+      'cloud link',
+      'word cloud link',
+      'sync',
+    ])
+  })
 
   it('asks the web view to prefetch the letter sounds', async () => {
     await start()

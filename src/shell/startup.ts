@@ -4,6 +4,7 @@ import { SplashScreen } from '@capacitor/splash-screen'
 import { DEFAULT_DATABASE_NAME, openDatabase } from '@/storage/localDatabase'
 import { useSettingsStore } from '@/storage/settingsStore'
 import { initMessages, useMessageService } from '@/messages/messageService'
+import { loadLanguagePreference } from '@/messages/languagePreference'
 import { useCharacterStore } from '@/lessons/characterStore'
 import { useNodeStore } from '@/lessons/nodeStore'
 import { useWordStore } from '@/lessons/wordStore'
@@ -42,8 +43,12 @@ async function prefetchSounds(): Promise<void> {
   }
 }
 
-/** The start-up steps, in order; the first screen is mounted only after they have run. */
-export async function startUp(app: App, router: Router): Promise<void> {
+/**
+ * The start-up steps, in order. `showFirstScreen` is called as soon as the home screen has what it shows:
+ * the settings, the interface language and the lessons with their records. The words, the cloud link and
+ * the first sync follow while it paints; the promise settles once they have run.
+ */
+export async function startUp(app: App, router: Router, showFirstScreen?: () => void): Promise<void> {
   setupErrorReporter(app, router)
   reportScreensTo((screenName) => Analytics.setCurrentScreen(screenName))
   lockViewportInApp()
@@ -51,16 +56,22 @@ export async function startUp(app: App, router: Router): Promise<void> {
   // Started first: without a stored session the sign-in state is known before the first screen, so the
   // sign-in notice is in place at the first paint instead of pushing the lessons down later.
   const account = useAccountService().initialize()
+  // Read alongside the database, whose opening it would otherwise wait for.
+  const savedLanguage = loadLanguagePreference()
 
   await openDatabase(DEFAULT_DATABASE_NAME)
   const settings = useSettingsStore()
   await settings.load()
-  await initMessages()
+  await initMessages(savedLanguage)
   applyTheme(settings.loaded.darkMode === true)
 
   await useCharacterStore().load()
   const nodes = useNodeStore()
   await nodes.load()
+  // The browser tests reach the stores from the first screen on.
+  if (import.meta.env.DEV) exposeTestHooks(router)
+  showFirstScreen?.()
+
   const words = useWordStore()
   await words.load()
 
@@ -71,8 +82,6 @@ export async function startUp(app: App, router: Router): Promise<void> {
   // Completes once the listener is registered; the sign-in state follows with the first report. The
   // first sync waits for the records loaded above.
   void account.then(() => useUserSync().start()).catch((error: unknown) => console.error(error))
-
-  if (import.meta.env.DEV) exposeTestHooks(router)
 }
 
 // Inside the app the page is the whole screen and does not zoom; in a browser the learner may pinch.
