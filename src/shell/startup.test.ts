@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp } from 'vue'
+import { createApp, defineComponent } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 
@@ -50,8 +50,12 @@ vi.mock('@/account/accountService', () => ({
 }))
 vi.mock('@/account/userSync', () => ({ useUserSync: () => ({ start: () => steps.push('sync') }) }))
 vi.mock('@/assets/sounds', () => ({ allSoundUrls: () => ['/a.mp3', '/b.mp3'] }))
+const analytics = vi.hoisted(() => ({ setCurrentScreen: vi.fn() }))
+vi.mock('@/telemetry/analytics', () => ({ Analytics: analytics }))
 vi.mock('@/telemetry/errorReporter', () => ({ setupErrorReporter: () => steps.push('error reporter') }))
 
+import { mount } from '@vue/test-utils'
+import { useScreen } from '@/base/useScreen'
 import { startUp } from './startup'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -61,7 +65,9 @@ function start(showFirstScreen?: () => void) {
   return startUp(createApp({ render: () => null }), router, showFirstScreen)
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // An earlier test's sound prefetch, which waits for a paint, lands before this one starts.
+  await new Promise((resolve) => setTimeout(resolve, 150))
   steps.length = 0
   setActivePinia(createPinia())
   document.head.querySelectorAll('link[rel="prefetch"]').forEach((link) => link.remove())
@@ -104,14 +110,22 @@ describe('start-up', () => {
     ])
   })
 
+  it('sends the name of each screen entered to analytics', async () => {
+    await start()
+    mount(defineComponent({ setup: () => useScreen('Home'), render: () => null }))
+    expect(analytics.setCurrentScreen).toHaveBeenCalledWith('Home')
+  })
+
   it('asks the web view to prefetch the letter sounds', async () => {
     await start()
-    await new Promise((resolve) => requestAnimationFrame(resolve))
-    await flush()
-    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')]
-    expect(links.map((link) => [link.getAttribute('href'), link.getAttribute('as')])).toEqual([
-      ['/a.mp3', 'audio'],
-      ['/b.mp3', 'audio'],
-    ])
+    // Only once the first screen has painted: the sounds must not take the line the first screen needs.
+    expect(document.head.querySelectorAll('link[rel="prefetch"]')).toHaveLength(0)
+    await vi.waitFor(() => {
+      const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')]
+      expect(links.map((link) => [link.getAttribute('href'), link.getAttribute('as')])).toEqual([
+        ['/a.mp3', 'audio'],
+        ['/b.mp3', 'audio'],
+      ])
+    })
   })
 })

@@ -22,18 +22,34 @@ import { isNativeApp } from '@/base/platform'
 const FIRST_SCREEN_FONTS = ['400 1em "Noto Sans"', '500 1em "Noto Sans"', '700 1em "Noto Sans"']
 const LETTER_FONT = '400 1em "Noto Naskh Arabic"'
 
-/**
- * Asks the web view to fetch the letter sounds ahead of their first playback, after the first screen's
- * fonts: on a slow line the sounds would otherwise take the bandwidth the text is waiting for. Asking
- * for the fonts here also starts them before the first layout would.
- */
-async function prefetchSounds(): Promise<void> {
+/** Asks for the first screen's fonts now, so they start before the first layout would ask for them. */
+function loadFirstScreenFonts(): Promise<unknown> {
   const fonts = document.fonts as FontFaceSet | undefined
-  if (fonts)
-    await Promise.all([
-      ...FIRST_SCREEN_FONTS.map((font) => fonts.load(font)),
-      fonts.load(LETTER_FONT, 'ب'),
-    ]).catch(() => undefined)
+  if (!fonts) return Promise.resolve()
+  return Promise.all([
+    ...FIRST_SCREEN_FONTS.map((font) => fonts.load(font)),
+    fonts.load(LETTER_FONT, 'ب'),
+  ]).catch(() => undefined)
+}
+
+/** Resolves after the next paint, once the page has a moment to spare. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () =>
+      'requestIdleCallback' in window
+        ? window.requestIdleCallback(() => resolve(), { timeout: 2000 })
+        : setTimeout(resolve, 50)
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0))
+    else idle()
+  })
+}
+
+/**
+ * Asks the web view to fetch the letter sounds ahead of their first playback, once the first screen has
+ * painted with its fonts: on a slow line the sounds would otherwise take the bandwidth the first screen
+ * is waiting for.
+ */
+function prefetchSounds(): void {
   for (const href of allSoundUrls()) {
     const link = document.createElement('link')
     link.rel = 'prefetch'
@@ -52,7 +68,7 @@ export async function startUp(app: App, router: Router, showFirstScreen?: () => 
   setupErrorReporter(app, router)
   reportScreensTo((screenName) => Analytics.setCurrentScreen(screenName))
   lockViewportInApp()
-  void prefetchSounds()
+  const fonts = loadFirstScreenFonts()
   // Started first: without a stored session the sign-in state is known before the first screen, so the
   // sign-in notice is in place at the first paint instead of pushing the lessons down later.
   const account = useAccountService().initialize()
@@ -71,6 +87,7 @@ export async function startUp(app: App, router: Router, showFirstScreen?: () => 
   // The browser tests reach the stores from the first screen on.
   if (import.meta.env.DEV) exposeTestHooks(router)
   showFirstScreen?.()
+  void Promise.all([fonts, afterNextPaint()]).then(prefetchSounds)
 
   const words = useWordStore()
   await words.load()
