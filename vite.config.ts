@@ -73,6 +73,10 @@ export default defineConfig({
   define: {
     __BUILD_ID__: JSON.stringify(build.id),
     __BUILD_TIMESTAMP__: JSON.stringify(build.timestamp),
+    // Every component is written with setup, so Vue's options API and production devtools stay out.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     // vue-i18n in composition mode only, without its devtools hook.
     __VUE_I18N_FULL_INSTALL__: 'false',
     __VUE_I18N_LEGACY_API__: 'false',
