@@ -18,6 +18,8 @@ export const LAYERS = [
   'messages',
   'catalogue',
   'assets',
+  // Where the app runs: asked of Capacitor in this one place.
+  'platform',
 ]
 
 /** The folders of src/ that `folder` must not import: the ones above it. */

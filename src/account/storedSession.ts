@@ -1,4 +1,4 @@
-import { isNativeApp } from '@/base/platform'
+import { isNativeApp } from '@/platform/platform'
 
 // Where the Firebase web SDK keeps a signed-in user: its own IndexedDB database, else localStorage.
 const AUTH_DATABASE = 'firebaseLocalStorageDb'

@@ -24,7 +24,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 async function load() {
   vi.resetModules()
-  const { usePlatformForTests } = await import('./platform')
+  const { usePlatformForTests } = await import('@/platform/platform')
   usePlatformForTests({ native: platform.native })
   return import('./appEvents')
 }

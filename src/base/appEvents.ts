@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app'
 import type { PluginListenerHandle } from '@capacitor/core'
-import { isNativeApp, platformEdge } from './platform'
+import { isNativeApp, platformEdge } from '@/platform/platform'
 
 type Handler = () => void
 type Stop = () => void

@@ -1,6 +1,6 @@
 import { InAppReview } from '@capacitor-community/in-app-review'
 import { Analytics } from '@/telemetry/analytics'
-import { isNativeApp, platformEdge } from '@/base/platform'
+import { isNativeApp, platformEdge } from '@/platform/platform'
 
 export type RateUsSource = 'practice' | 'test'
 

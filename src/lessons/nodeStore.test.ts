@@ -4,7 +4,7 @@ import { makeUserNode } from '@/catalogue/records'
 import type { UserNode } from '@/catalogue/types'
 import * as database from '@/storage/localDatabase'
 import { useNodeStore } from './nodeStore'
-import { usePlatformForTests } from '@/base/platform'
+import { usePlatformForTests } from '@/platform/platform'
 import { useDataFilesForTests } from '@/storage/dataFiles'
 
 /** Runs what follows as inside the phone app, or in a browser. */

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { makeUserWord } from '@/catalogue/wordRecords'
 import * as database from '@/storage/localDatabase'
 import { useWordStore } from './wordStore'
-import { usePlatformForTests } from '@/base/platform'
+import { usePlatformForTests } from '@/platform/platform'
 import { useDataFilesForTests } from '@/storage/dataFiles'
 
 /** Runs what follows as inside the phone app, or in a browser. */

@@ -4,13 +4,14 @@ import { nextTick, ref, watchEffect } from 'vue'
 import en from './en.json'
 import { CATALOGUES } from '@/testSupport/allCatalogues'
 import { INTERFACE_LANGUAGES } from './interfaceLanguages'
+import { useLanguagePreferenceStoreForTests } from './languagePreference'
 
 const stored = new Map<string, string>()
-const preferences = vi.hoisted(() => ({
+const preferences = {
   get: vi.fn<(options: { key: string }) => Promise<{ value: string | null }>>(),
   set: vi.fn<(options: { key: string; value: string }) => Promise<void>>(),
-}))
-vi.mock('@capacitor/preferences', () => ({ Preferences: preferences }))
+}
+useLanguagePreferenceStoreForTests(preferences)
 
 const { useMessageService, initMessages, linkVuetifyLocale } = await import('./messageService')
 

@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher'
-import { isNativeApp, platformEdge, platformName } from '@/base/platform'
+import { isNativeApp, platformEdge, platformName } from '@/platform/platform'
 import type { LauncherPlatform } from './editionTargets'
 
 /** Opens other apps and store pages; in a browser every target "can open" and opens in a new tab. */

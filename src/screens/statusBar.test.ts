@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { usePlatformForTests, type PlatformName } from '@/base/platform'
+import { usePlatformForTests, type PlatformName } from '@/platform/platform'
 import { themeColours, vuetify } from '@/base/vuetify'
 import { applyTheme } from './statusBar'
 

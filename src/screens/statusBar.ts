@@ -1,6 +1,6 @@
 import { SystemBars, SystemBarsStyle } from '@capacitor/core'
 import { StatusBar, Style } from '@capacitor/status-bar'
-import { hasNativePlugin, platformName } from '@/base/platform'
+import { hasNativePlugin, platformName } from '@/platform/platform'
 import { setAppTheme, themeColours } from '@/base/vuetify'
 
 /** Brings the status bar (and on Android the system bars) in line with the theme; nothing in a browser. */

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { isNativeApp } from '@/base/platform'
+import { isNativeApp } from '@/platform/platform'
 
 /** True once a new version of the app is installed and waits for the learner to take it. */
 export const updateReady = ref(false)

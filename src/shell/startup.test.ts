@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent } from 'vue'
+import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 
@@ -52,10 +52,12 @@ vi.mock('@/account/userSync', () => ({ useUserSync: () => ({ start: () => steps.
 vi.mock('@/assets/sounds', () => ({ allSoundUrls: () => ['/a.mp3', '/b.mp3'] }))
 const analytics = vi.hoisted(() => ({ setCurrentScreen: vi.fn() }))
 vi.mock('@/telemetry/analytics', () => ({ Analytics: analytics }))
+const screens = vi.hoisted(() => ({ report: undefined as ((screenName: string) => void) | undefined }))
+vi.mock('@/base/useScreen', () => ({
+  reportScreensTo: (report: (screenName: string) => void) => void (screens.report = report),
+}))
 vi.mock('@/telemetry/errorReporter', () => ({ setupErrorReporter: () => steps.push('error reporter') }))
 
-import { mount } from '@vue/test-utils'
-import { useScreen } from '@/base/useScreen'
 import { startUp } from './startup'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -112,7 +114,7 @@ describe('start-up', () => {
 
   it('sends the name of each screen entered to analytics', async () => {
     await start()
-    mount(defineComponent({ setup: () => useScreen('Home'), render: () => null }))
+    screens.report?.('Home')
     expect(analytics.setCurrentScreen).toHaveBeenCalledWith('Home')
   })
 

@@ -16,7 +16,7 @@ import { setupErrorReporter } from '@/telemetry/errorReporter'
 import { Analytics } from '@/telemetry/analytics'
 import { reportScreensTo } from '@/base/useScreen'
 import { pressBackButton, exitRequestCount } from '@/base/appEvents'
-import { isNativeApp } from '@/base/platform'
+import { isNativeApp } from '@/platform/platform'
 
 // The fonts of the home screen: its texts in three weights and the letters of its cards.
 const FIRST_SCREEN_FONTS = ['400 1em "Noto Sans"', '500 1em "Noto Sans"', '700 1em "Noto Sans"']

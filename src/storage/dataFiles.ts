@@ -1,5 +1,5 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
-import { platformEdge } from '@/base/platform'
+import { platformEdge } from '@/platform/platform'
 
 /** The app's own text files in the phone's data folder. Every failure reaches the caller. */
 export interface DataFiles {

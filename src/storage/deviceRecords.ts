@@ -1,4 +1,4 @@
-import { isNativeApp, platformEdge } from '@/base/platform'
+import { isNativeApp, platformEdge } from '@/platform/platform'
 import { emptyMap, recordMapFromRows, type RecordMapRead } from '@/catalogue/records'
 import type { RecordMap, UserNode, UserWord, WordRecordMap } from '@/catalogue/types'
 import { wordMapFromRows, type WordMapRead } from '@/catalogue/wordRecords'

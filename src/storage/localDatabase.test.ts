@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import Dexie from 'dexie'
 import { makeUserNode } from '@/catalogue/records'
 import { makeUserWord } from '@/catalogue/wordRecords'
-import { usePlatformForTests } from '@/base/platform'
+import { usePlatformForTests } from '@/platform/platform'
 import {
   clearNodes,
   clearWords,

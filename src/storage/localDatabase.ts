@@ -1,5 +1,5 @@
 import type { UserNode, UserWord } from '@/catalogue/types'
-import { isNativeApp } from '@/base/platform'
+import { isNativeApp } from '@/platform/platform'
 import { IndexedDb, type StoreLayout } from './indexedDb'
 
 /** One row of the settings table: a setting's key and its value. */

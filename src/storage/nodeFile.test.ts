@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { usePlatformForTests } from '@/base/platform'
+import { usePlatformForTests } from '@/platform/platform'
 import { usePerformanceTraceBackend } from '@/telemetry/performanceTrace'
 import { readNodeData, saveNodeData } from './nodeFile'
 

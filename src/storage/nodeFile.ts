@@ -1,4 +1,4 @@
-import { isNativeApp } from '@/base/platform'
+import { isNativeApp } from '@/platform/platform'
 import { emptyMap, recordMapFromMembers } from '@/catalogue/records'
 import type { RecordMap, UserNode } from '@/catalogue/types'
 import { logFailure } from '@/telemetry/crashLog'

@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { reactive } from 'vue'
 import { Preferences } from '@capacitor/preferences'
 import { isUnsafeKey } from '@/catalogue/records'
-import { isNativeApp, platformEdge } from '@/base/platform'
+import { isNativeApp, platformEdge } from '@/platform/platform'
 import { readAllLocalSettings, writeLocalSetting } from './localDatabase'
 
 /** Native preference keys of the settings carry this prefix. */

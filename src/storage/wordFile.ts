@@ -1,4 +1,4 @@
-import { isNativeApp } from '@/base/platform'
+import { isNativeApp } from '@/platform/platform'
 import { emptyMap } from '@/catalogue/records'
 import type { UserWord, WordRecordMap } from '@/catalogue/types'
 import { wordMapFromMembers } from '@/catalogue/wordRecords'

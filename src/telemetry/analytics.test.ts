@@ -12,7 +12,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 /** A fresh analytics module, as at an app start on the given platform. */
 async function load(native: boolean) {
-  const { usePlatformForTests } = await import('@/base/platform')
+  const { usePlatformForTests } = await import('@/platform/platform')
   usePlatformForTests({ native })
   return import('./analytics')
 }

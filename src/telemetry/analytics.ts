@@ -1,6 +1,6 @@
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics'
 import { firebaseSettings } from '@/base/config'
-import { isNativeApp, platformEdge } from '@/base/platform'
+import { isNativeApp, platformEdge } from '@/platform/platform'
 
 export type EventParams = Record<string, string>
 

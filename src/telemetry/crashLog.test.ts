@@ -10,7 +10,7 @@ vi.mock('@capacitor-firebase/crashlytics', () => ({
 }))
 
 import { Capacitor } from '@capacitor/core'
-import { usePlatformForTests } from '@/base/platform'
+import { usePlatformForTests } from '@/platform/platform'
 import { CrashLog } from './crashLog'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))

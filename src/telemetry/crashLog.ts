@@ -1,5 +1,5 @@
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics'
-import { hasNativePlugin, platformEdge } from '@/base/platform'
+import { hasNativePlugin, platformEdge } from '@/platform/platform'
 
 /** Where crash-log lines and the user id go. */
 export interface CrashLogBackend {

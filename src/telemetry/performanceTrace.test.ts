@@ -13,7 +13,7 @@ vi.mock('@capacitor-firebase/performance', () => ({
   FirebasePerformance: { startTrace: plugins.startTrace, stopTrace: plugins.stopTrace },
 }))
 
-import { usePlatformForTests } from '@/base/platform'
+import { usePlatformForTests } from '@/platform/platform'
 import { PerformanceTrace } from './performanceTrace'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))

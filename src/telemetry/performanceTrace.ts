@@ -1,5 +1,5 @@
 import { FirebasePerformance } from '@capacitor-firebase/performance'
-import { hasNativePlugin, platformEdge } from '@/base/platform'
+import { hasNativePlugin, platformEdge } from '@/platform/platform'
 import { logFailure } from './crashLog'
 
 /** Where named traces start and stop. */

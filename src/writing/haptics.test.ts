@@ -8,7 +8,7 @@ vi.mock('@capacitor/haptics', () => ({
 
 async function load(native: boolean) {
   vi.resetModules()
-  const { usePlatformForTests } = await import('@/base/platform')
+  const { usePlatformForTests } = await import('@/platform/platform')
   usePlatformForTests({ native, plugins: ['Haptics'] })
   return (await import('./haptics')).notifyHaptic
 }

@@ -1,5 +1,5 @@
 import { Haptics, NotificationType } from '@capacitor/haptics'
-import { hasNativePlugin, platformEdge } from '@/base/platform'
+import { hasNativePlugin, platformEdge } from '@/platform/platform'
 
 export type HapticKind = 'success' | 'error'
 

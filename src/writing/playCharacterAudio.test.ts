@@ -9,7 +9,7 @@ vi.mock('@/assets/sounds', () => ({
 
 async function load(native: boolean) {
   vi.resetModules()
-  const { usePlatformForTests } = await import('@/base/platform')
+  const { usePlatformForTests } = await import('@/platform/platform')
   usePlatformForTests({ native })
   return (await import('./playCharacterAudio')).playCharacterAudio
 }

@@ -1,7 +1,7 @@
 import { NativeAudio } from '@capacitor-community/native-audio'
 import { resolveSound } from '@/assets/sounds'
 import type { Character } from '@/catalogue/types'
-import { isNativeApp, platformEdge } from '@/base/platform'
+import { isNativeApp, platformEdge } from '@/platform/platform'
 
 /** Plays one bundled sound; returns at once. */
 export interface SoundPlayer {
