@@ -1,6 +1,7 @@
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
 import { SplashScreen } from '@capacitor/splash-screen'
+import { afterPaint } from '@/base/afterPaint'
 import { DEFAULT_DATABASE_NAME, openDatabase } from '@/storage/localDatabase'
 import { useSettingsStore } from '@/storage/settingsStore'
 import { initMessages, useMessageService } from '@/messages/messageService'
@@ -33,15 +34,13 @@ function loadFirstScreenFonts(): Promise<unknown> {
 }
 
 /** Resolves after the next paint, once the page has a moment to spare. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    const idle = () =>
-      'requestIdleCallback' in window
-        ? window.requestIdleCallback(() => resolve(), { timeout: 2000 })
-        : setTimeout(resolve, 50)
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0))
-    else idle()
-  })
+async function afterNextPaintAndIdle(): Promise<void> {
+  await afterPaint()
+  await new Promise<void>((resolve) =>
+    'requestIdleCallback' in window
+      ? window.requestIdleCallback(() => resolve(), { timeout: 2000 })
+      : setTimeout(resolve, 50),
+  )
 }
 
 /**
@@ -87,7 +86,7 @@ export async function startUp(app: App, router: Router, showFirstScreen?: () => 
   // The browser tests reach the stores from the first screen on.
   if (import.meta.env.DEV) exposeTestHooks(router)
   showFirstScreen?.()
-  void Promise.all([fonts, afterNextPaint()]).then(prefetchSounds)
+  void Promise.all([fonts, afterNextPaintAndIdle()]).then(prefetchSounds)
 
   const words = useWordStore()
   await words.load()
