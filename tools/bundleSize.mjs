@@ -14,7 +14,9 @@ import { serveStatic } from './staticServer.mjs'
 const args = process.argv.slice(2)
 const perfAt = args.indexOf('--perf')
 const perfRuns = perfAt >= 0 ? Number(args[perfAt + 1]) || 7 : 0
-const dist = resolve(args.find((arg, index) => !arg.startsWith('--') && index !== perfAt + 1) ?? 'dist')
+const dist = resolve(
+  args.find((arg, index) => !arg.startsWith('--') && (perfAt < 0 || index !== perfAt + 1)) ?? 'dist',
+)
 
 const BUDGET = { js: 160_000, css: 40_000, total: 450_000 }
 const VIEWPORT = { width: 390, height: 844 }
