@@ -8,6 +8,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { buildManifest, createBuildInfo } from './tools/buildManifest.js'
 import { catalogueSplit } from './tools/catalogueSplit.js'
 import { unusedBreakpointUtilities } from './tools/unusedBreakpointUtilities.js'
+import { vueI18nNamedImports } from './tools/vueI18nNamedImports.js'
 
 const build = createBuildInfo()
 
@@ -64,6 +65,7 @@ export default defineConfig({
   base: '/',
   plugins: [
     catalogueSplit(),
+    vueI18nNamedImports(),
     unusedBreakpointUtilities(appSources),
     vue(),
     vuetify({ autoImport: true }),
