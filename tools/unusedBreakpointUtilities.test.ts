@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dropUnusedBreakpointUtilities } from './unusedBreakpointUtilities'
+import { dropUnusedBreakpointUtilities, dropUnusedPaletteColours } from './unusedBreakpointUtilities'
 
 const css = [
   '.d-none { display: none !important; }',
@@ -23,5 +23,36 @@ describe('dropUnusedBreakpointUtilities', () => {
 
   it('keeps the styles whole when every variant is used', () => {
     expect(dropUnusedBreakpointUtilities(css, () => true)).toBe(css)
+  })
+})
+
+describe('dropUnusedPaletteColours', () => {
+  const palette = [
+    '.bg-white {\n  color: #000 !important;\n}',
+    '.bg-red {\n  background-color: #F44336 !important;\n}',
+    '.bg-red {\n  color: #FFFFFF !important;\n}',
+    '.text-red-lighten-5 {\n  color: #FFEBEE !important;\n}',
+    '.bg-yellow-darken-2 {\n  background-color: #FBC02D !important;\n}',
+    '.text-blue-grey {\n  color: #607D8B !important;\n}',
+    '.bg-primary {\n  background-color: rgb(var(--v-theme-primary)) !important;\n}',
+    '.text-disabled {\n  color: rgba(0, 0, 0, 0.38) !important;\n}',
+    '@media (forced-colors: active) { .bg-red { color: red; } }',
+  ].join('\n\n')
+
+  it('drops only the palette colours no source names, keeping theme colours, shades and at-rules', () => {
+    const out = dropUnusedPaletteColours(palette, (colour) =>
+      ['yellow-darken-2', 'blue-grey'].includes(colour),
+    )
+    expect(out).not.toMatch(/^\.bg-red \{/m)
+    expect(out).not.toContain('text-red-lighten-5')
+    for (const kept of [
+      '.bg-white',
+      '.bg-yellow-darken-2',
+      '.text-blue-grey',
+      '.bg-primary',
+      '.text-disabled',
+    ])
+      expect(out).toContain(kept)
+    expect(out).toContain('@media (forced-colors: active) { .bg-red { color: red; } }')
   })
 })

@@ -42,7 +42,30 @@ export function dropUnusedBreakpointUtilities(css: string, isUsed: (className: s
   return out + css.slice(at)
 }
 
-/** Build plugin: applies `dropUnusedBreakpointUtilities` to Vuetify's styles, given the app's sources. */
+const PALETTE = new Set(
+  'red pink purple deep-purple indigo blue light-blue cyan teal green light-green lime yellow amber orange deep-orange brown blue-grey grey'.split(
+    ' ',
+  ),
+)
+// A Material palette class: bg-red, text-yellow-darken-2, bg-blue-grey-lighten-5, ...
+const PALETTE_CLASS = /^\.(?:bg|text)-([a-z]+(?:-[a-z]+)?)((?:-(?:lighten|darken|accent)-\d)?)$/
+
+/**
+ * Removes, from Vuetify's global styles, the Material palette's colour classes (`bg-red`,
+ * `text-yellow-darken-2`, ...) whose colour `isUsed` says no source names; the app's own theme colours
+ * and the black, white and transparent shades stay. The palette is a fifth of the first screen's CSS.
+ */
+export function dropUnusedPaletteColours(css: string, isUsed: (colour: string) => boolean): string {
+  return css.replace(/(?<=^|\})([^{}@]+)\{[^{}]*\}/g, (rule, selectors: string) => {
+    const unused = selectors.split(',').every((selector) => {
+      const match = PALETTE_CLASS.exec(selector.trim())
+      return match !== null && PALETTE.has(match[1]!) && !isUsed(match[1]! + match[2]!)
+    })
+    return unused ? '' : rule
+  })
+}
+
+/** Build plugin: applies both of the above to Vuetify's styles, given the app's sources. */
 export function unusedBreakpointUtilities(sources: () => string): Plugin {
   let text: string | undefined
   return {
@@ -53,7 +76,7 @@ export function unusedBreakpointUtilities(sources: () => string): Plugin {
       if (!VUETIFY_STYLES.test(id)) return null
       text ??= sources()
       const used = (name: string) => new RegExp(`(^|[^\\w-])${name}($|[^\\w-])`).test(text!)
-      return { code: dropUnusedBreakpointUtilities(code, used), map: null }
+      return { code: dropUnusedPaletteColours(dropUnusedBreakpointUtilities(code, used), used), map: null }
     },
   }
 }

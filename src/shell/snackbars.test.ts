@@ -8,6 +8,7 @@ import { useSnackbar } from '@/base/snackbar'
 import SnackbarView from './SnackbarView.vue'
 import UpdatePrompt from './UpdatePrompt.vue'
 import { updateReady } from './serviceWorker'
+import { loadSnackbarBox, loadUpdatePromptBox } from './snackbarLoaders'
 
 vi.mock('./serviceWorker', async () => {
   const { ref } = await import('vue')
@@ -31,6 +32,7 @@ function mountInApp(component: object) {
 }
 
 const settle = async () => {
+  await Promise.all([loadSnackbarBox(), loadUpdatePromptBox()])
   await vi.advanceTimersByTimeAsync(0)
   await nextTick()
 }

@@ -1,0 +1,19 @@
+import { afterPaint } from '@/base/afterPaint'
+
+// Their own chunks: Vuetify's snackbar and overlay are not needed for the first paint.
+export const loadSnackbarBox = () => import('./SnackbarBox.vue')
+export const loadUpdatePromptBox = () => import('./UpdatePromptBox.vue')
+
+/**
+ * Fetches a chunk once the first screen has painted and the browser is idle, so a message can show
+ * at once later, also when the network has gone by then.
+ */
+export function prefetchAfterStart(load: () => Promise<unknown>): void {
+  const idle = (run: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 0)
+  void afterPaint().then(() =>
+    idle(() => {
+      load().catch((error: unknown) => console.warn('Could not prefetch a snackbar', error))
+    }),
+  )
+}
