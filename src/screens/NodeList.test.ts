@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { makeNode } from '@/catalogue/records'
 import NodeList from './NodeList.vue'
@@ -12,8 +12,21 @@ describe('NodeList', () => {
       global: { stubs: { NodeCard: { props: ['node'], template: '<div class="card">{{ node.id }}</div>' } } },
     })
     expect(list.findAll('.card').map((card) => card.text())).toEqual(nodes.slice(0, 6).map((node) => node.id))
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10)))
-    await flushPromises()
-    expect(list.findAll('.card').map((card) => card.text())).toEqual(nodes.map((node) => node.id))
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(list.findAll('.card').map((card) => card.text())).toEqual(nodes.map((node) => node.id))
+    })
+  })
+
+  it('shows every lesson when the list arrives after the screen opened', async () => {
+    const list = mount(NodeList, {
+      props: { nodes: [] },
+      global: { stubs: { NodeCard: { props: ['node'], template: '<div class="card">{{ node.id }}</div>' } } },
+    })
+    await list.setProps({ nodes })
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(list.findAll('.card')).toHaveLength(nodes.length)
+    })
   })
 })
