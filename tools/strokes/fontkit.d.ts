@@ -1,4 +1,4 @@
-// The few parts of fontkit's API that the stroke tools use.
+// The few parts of fontkit's API that the stroke and font tools use.
 declare module 'fontkit' {
   export interface PathCommandRecord {
     command: 'moveTo' | 'lineTo' | 'quadraticCurveTo' | 'bezierCurveTo' | 'closePath'
@@ -20,6 +20,8 @@ declare module 'fontkit' {
     glyphForCodePoint(codePoint: number): Glyph
     getGlyph(glyphId: number): Glyph
     hasGlyphForCodePoint(codePoint: number): boolean
+    /** Shapes a text (joining, ligatures, marks) into the glyphs that draw it. */
+    layout(text: string): { glyphs: Glyph[] }
   }
   export function openSync(path: string): Font
   export function create(buffer: Uint8Array): Font
