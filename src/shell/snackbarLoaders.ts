@@ -1,6 +1,9 @@
+import 'vuetify/lib/components/VOverlay/VOverlay.css'
+import 'vuetify/lib/components/VSnackbar/VSnackbar.css'
 import { afterPaint } from '@/base/afterPaint'
 
-// Their own chunks: Vuetify's snackbar and overlay are not needed for the first paint.
+// Their own chunks: Vuetify's snackbar and overlay are not needed for the first paint. Their few styles
+// come with the first screen's, so fetching the code later adds no stylesheet (and no restyling).
 export const loadSnackbarBox = () => import('./SnackbarBox.vue')
 export const loadUpdatePromptBox = () => import('./UpdatePromptBox.vue')
 
