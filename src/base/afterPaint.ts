@@ -5,3 +5,13 @@ export function afterPaint(): Promise<void> {
     requestAnimationFrame(() => setTimeout(resolve, 0))
   })
 }
+
+/** Resolves after the next paint, once the page has a moment to spare (at most 2 s later). */
+export async function afterPaintAndIdle(): Promise<void> {
+  await afterPaint()
+  await new Promise<void>((resolve) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => resolve(), { timeout: 2000 })
+      : setTimeout(resolve, 50),
+  )
+}

@@ -1,6 +1,6 @@
 import 'vuetify/lib/components/VOverlay/VOverlay.css'
 import 'vuetify/lib/components/VSnackbar/VSnackbar.css'
-import { afterPaint } from '@/base/afterPaint'
+import { afterPaintAndIdle } from '@/base/afterPaint'
 
 // Their own chunks: Vuetify's snackbar and overlay are not needed for the first paint. Their few styles
 // come with the first screen's, so fetching the code later adds no stylesheet (and no restyling).
@@ -12,11 +12,7 @@ export const loadUpdatePromptBox = () => import('./UpdatePromptBox.vue')
  * at once later, also when the network has gone by then.
  */
 export function prefetchAfterStart(load: () => Promise<unknown>): void {
-  const idle = (run: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 0)
-  void afterPaint().then(() =>
-    idle(() => {
-      load().catch((error: unknown) => console.warn('Could not prefetch a snackbar', error))
-    }),
-  )
+  void afterPaintAndIdle()
+    .then(load)
+    .catch((error: unknown) => console.warn('Could not prefetch a snackbar', error))
 }

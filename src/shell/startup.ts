@@ -1,7 +1,7 @@
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
 import { SplashScreen } from '@capacitor/splash-screen'
-import { afterPaint } from '@/base/afterPaint'
+import { afterPaintAndIdle } from '@/base/afterPaint'
 import { DEFAULT_DATABASE_NAME, openDatabase } from '@/storage/localDatabase'
 import { useSettingsStore } from '@/storage/settingsStore'
 import { initMessages, useMessageService } from '@/messages/messageService'
@@ -31,16 +31,6 @@ function loadFirstScreenFonts(): Promise<unknown> {
     ...FIRST_SCREEN_FONTS.map((font) => fonts.load(font)),
     fonts.load(LETTER_FONT, 'ب'),
   ]).catch(() => undefined)
-}
-
-/** Resolves after the next paint, once the page has a moment to spare. */
-async function afterNextPaintAndIdle(): Promise<void> {
-  await afterPaint()
-  await new Promise<void>((resolve) =>
-    'requestIdleCallback' in window
-      ? window.requestIdleCallback(() => resolve(), { timeout: 2000 })
-      : setTimeout(resolve, 50),
-  )
 }
 
 /**
@@ -86,7 +76,7 @@ export async function startUp(app: App, router: Router, showFirstScreen?: () => 
   // The browser tests reach the stores from the first screen on.
   if (import.meta.env.DEV) exposeTestHooks(router)
   showFirstScreen?.()
-  void Promise.all([fonts, afterNextPaintAndIdle()]).then(prefetchSounds)
+  void Promise.all([fonts, afterPaintAndIdle()]).then(prefetchSounds)
 
   const words = useWordStore()
   await words.load()
