@@ -11,6 +11,8 @@ export const HINT_KEYS: Record<StrokeDiagnosis, string> = {
   dotNext: 'hintDotNext',
   reversed: 'hintReversed',
   misplaced: 'hintMisplaced',
+  bigger: 'hintBigger',
+  smaller: 'hintSmaller',
   shape: 'hintShape',
 }
 
