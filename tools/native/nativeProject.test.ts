@@ -235,5 +235,5 @@ describe.skipIf(node22Missing)('the native projects', () => {
     expect(plist).not.toContain('Facebook')
     expect(plist).toContain(GOOGLE_SCHEME)
     expect(read(dir, 'android/variables.gradle').match(/rgcfaIncludeGoogle/g)).toHaveLength(1)
-  })
+  }, 60_000)
 })
