@@ -70,6 +70,10 @@ const NOT_PURE = [
   'src/writing/routes.ts',
   // The prompts' shared Vue part around a letter session.
   'src/writing/usePromptSession.ts',
+  // The canvas's Vue parts: stroke capture, animation, refused ink.
+  'src/writing/useStrokeCapture.ts',
+  'src/writing/useStrokeAnimation.ts',
+  'src/writing/useRefusedInk.ts',
 ]
 const EXERCISES = [
   'src/writing/WritingCanvas.vue',

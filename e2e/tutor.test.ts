@@ -118,6 +118,35 @@ describe('the trace under reduced motion', () => {
   })
 })
 
+describe('a letter written under reduced motion', () => {
+  it('moves the start dot on to the dot after the body and finishes without a page error', async () => {
+    const still = await open()
+    const { page } = still
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await page.emulateMedia({ reducedMotion: 'reduce' })
+    await page.reload()
+    await canvas(page).waitFor()
+    const [, dot] = referenceStrokes(FORM_ID) as [Xy[], Xy[]]
+    const size = Number(await canvas(page).getAttribute('width'))
+    const startDot = page.locator('[data-layer="start-dot"]')
+    await drawOn(page, body)
+    await expect.poll(() => page.locator('[data-layer="user-path"]').count()).toBe(1)
+    // The stroke takes its reference shape at once, and the guide moves on to the dot.
+    const reference = await page.locator('[data-layer="stroke-path"][data-index="0"]').getAttribute('d')
+    await expect
+      .poll(() => page.locator('[data-layer="user-path"]').first().getAttribute('d'))
+      .toBe(reference)
+    await expect.poll(async () => Number(await startDot.getAttribute('cx'))).toBeCloseTo(dot[0]![0] * size, 0)
+    expect(Number(await startDot.getAttribute('cy'))).toBeCloseTo(dot[0]![1] * size, 0)
+    expect(await page.locator('[data-layer="arrowhead"]').count()).toBe(0)
+    await drawOn(page, dot)
+    await expect.poll(() => canvas(page).getAttribute('data-complete')).toBe('true')
+    expect(errors).toEqual([])
+    await still.close()
+  })
+})
+
 describe('the tutor in other looks', () => {
   it.each([
     ['dark', { colorScheme: 'dark' as const }],

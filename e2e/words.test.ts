@@ -131,6 +131,29 @@ describe('words', () => {
   })
 
   it.each([
+    // Body, then the dots in an order of their own: tā’'s two last.
+    ['بيت', [0, 3, 2, 1, 5, 4]],
+    // Both bodies first, then kāf's bar, then the dots of shīn and bā’.
+    ['شباك', [0, 5, 6, 4, 2, 3, 1]],
+  ])('finishes %s with its dots and marks written after the bodies', async (text, order) => {
+    const entry = word(text)
+    const app = await openApp(`/words/${entry.id}`)
+    const page = app.page
+    const canvas = await currentCanvas(page)
+    const strokes = wordStrokes(entry)
+    expect(order.slice().sort()).toEqual(strokes.map((_, i) => i))
+    await drawStrokes(
+      page,
+      order.map((i) => strokes[i]!),
+      { canvas },
+    )
+    await expect.poll(() => canvas.getAttribute('data-complete')).toBe('true')
+    expect(await page.locator('[data-test="guidance"]').innerText()).toBe('tap to advance')
+    await page.screenshot({ path: `${SHOTS}/word-dotted-last-${entry.id}.png` })
+    await app.close()
+  })
+
+  it.each([
     ['light', 'light', 'en-US'],
     ['dark', 'dark', 'en-US'],
     ['arabic', 'light', 'ar'],

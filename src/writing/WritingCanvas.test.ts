@@ -6,6 +6,15 @@ import { createAppVuetify, themeColours } from '@/base/vuetify'
 import { makeCharacter } from '@/catalogue/records'
 import { useAppStore } from '@/base/appStore'
 import WritingCanvas from './WritingCanvas.vue'
+import {
+  afterEraser,
+  afterEye,
+  isFinished,
+  startLetter,
+  type LetterMode,
+  type LetterSession,
+} from './letterSession'
+import { letterStrokeRoles } from './strokeRoles'
 import { drag, encodeStrokes, pointer as firePointer, type Xy } from '@/testSupport/canvasDriver'
 
 const tweens = vi.hoisted(() => ({
@@ -49,23 +58,83 @@ const SIZE = 300
 
 type Canvas = VueWrapper<InstanceType<typeof WritingCanvas>>
 
-function mountCanvas(props: Record<string, unknown> = {}): Canvas {
-  return mount(WritingCanvas, {
-    props: { character, size: SIZE, ...props },
+const ROLES = letterStrokeRoles([
+  [
+    { x: 0.2, y: 0.6 },
+    { x: 0.8, y: 0.6 },
+  ],
+  [
+    { x: 0.4, y: 0.3 },
+    { x: 0.401, y: 0.301 },
+  ],
+  [
+    { x: 0.6, y: 0.3 },
+    { x: 0.601, y: 0.301 },
+  ],
+])
+
+// Each canvas's owner keeps the session it reports, and a log of what changed.
+const sessions = new WeakMap<Canvas, LetterSession[]>()
+
+function mountCanvas(props: Record<string, unknown> = {}, mode: LetterMode = 'test'): Canvas {
+  const history = [startLetter(mode, ROLES)]
+  const wrapper: Canvas = mount(WritingCanvas, {
+    props: {
+      character,
+      size: SIZE,
+      session: history[0]!,
+      'onUpdate:session': (next: LetterSession) => {
+        const before = history[history.length - 1]!
+        history.push(next)
+        if (next.refusals > before.refusals) tweens.log.push('stroke:false')
+        if (next.accepted > before.accepted) tweens.log.push('stroke:true')
+        if (next.finishes > before.finishes) tweens.log.push('complete:true')
+        void wrapper.setProps({ session: next })
+      },
+      ...props,
+    },
     global: { plugins: [createAppVuetify()] },
     attachTo: document.body,
   }) as Canvas
+  sessions.set(wrapper, history)
+  return wrapper
+}
+
+const session = (wrapper: Canvas) => sessions.get(wrapper)!.at(-1)!
+/** Hands the canvas a session made by its owner (a tool, a mode rule). */
+async function ownerSets(wrapper: Canvas, next: LetterSession) {
+  sessions.get(wrapper)!.push(next)
+  await wrapper.setProps({ session: next })
 }
 
 const pointer = (wrapper: Canvas, type: string, at: Xy, id = 1) =>
   firePointer(wrapper.element, type, at, SIZE, id)
-const draw = (wrapper: Canvas, a: Xy, b: Xy, options: { id?: number; lift?: boolean } = {}) =>
+/** Draws and lifts, then lets the owner's new session reach the canvas. */
+async function draw(wrapper: Canvas, a: Xy, b: Xy, options: { id?: number; lift?: boolean } = {}) {
   drag(wrapper.element, a, b, SIZE, options)
+  await nextTick()
+}
 const tap = (wrapper: Canvas, at: Xy) => draw(wrapper, at, at)
-const events = (wrapper: Canvas, name: 'stroke' | 'complete' | 'click') =>
-  (wrapper.emitted(name) ?? []).map((e) => e[0])
+/** The verdicts, in order, as the owner heard them. */
+const verdicts = (wrapper: Canvas) =>
+  sessions
+    .get(wrapper)!
+    .slice(1)
+    .flatMap((next, i, list) => {
+      const before = i === 0 ? sessions.get(wrapper)![0]! : list[i - 1]!
+      if (next.accepted > before.accepted) return [true]
+      if (next.refusals > before.refusals) return [false]
+      return []
+    })
+const clicks = (wrapper: Canvas) => (wrapper.emitted('click') ?? []).map((e) => e[0])
 const userPaths = (wrapper: Canvas) => wrapper.findAll('[data-layer="user-path"]')
 const ink = (wrapper: Canvas) => wrapper.get('[data-layer="stroke-input"]').attributes('d') ?? ''
+const visibleTrace = (wrapper: Canvas) =>
+  wrapper.findAll('[data-layer="stroke-trace"][visibility="visible"]').map((p) => p.attributes('data-index'))
+const startDots = (wrapper: Canvas) =>
+  wrapper
+    .findAll('[data-layer="start-dot"]')
+    .map((d) => [Number(d.attributes('cx')), Number(d.attributes('cy'))])
 
 /** The morph starts once the accepted stroke has been painted. */
 async function afterMorphStart() {
@@ -73,10 +142,10 @@ async function afterMorphStart() {
   await new Promise((resolve) => setTimeout(resolve, 40))
 }
 
-function writeAll(wrapper: Canvas) {
-  draw(wrapper, BAR, BAR_END)
-  tap(wrapper, DOT_A)
-  tap(wrapper, DOT_B)
+async function writeAll(wrapper: Canvas) {
+  await draw(wrapper, BAR, BAR_END)
+  await tap(wrapper, DOT_A)
+  await tap(wrapper, DOT_B)
 }
 
 beforeEach(async () => {
@@ -88,37 +157,33 @@ beforeEach(async () => {
 })
 
 describe('WritingCanvas', () => {
-  it('is complete after exactly three accepted strokes, in the finish colour, and refuses a fourth', async () => {
+  it('is finished after exactly three accepted strokes, in the finish colour, and refuses a fourth', async () => {
     const wrapper = mountCanvas()
-    writeAll(wrapper)
-    await nextTick()
-    expect(events(wrapper, 'stroke')).toEqual([true, true, true])
-    expect(events(wrapper, 'complete')).toEqual([true])
-    expect(wrapper.vm.isComplete).toBe(true)
+    await writeAll(wrapper)
+    expect(verdicts(wrapper)).toEqual([true, true, true])
+    expect(isFinished(session(wrapper))).toBe(true)
+    expect(wrapper.get('svg').attributes('data-complete')).toBe('true')
     expect(userPaths(wrapper).map((p) => p.attributes('stroke'))).toEqual(
       Array(3).fill(themeColours.light.success),
     )
 
-    draw(wrapper, BAR, BAR_END)
-    expect(events(wrapper, 'stroke')).toHaveLength(3)
-    expect(wrapper.vm.userPaths).toHaveLength(3)
+    await draw(wrapper, BAR, BAR_END)
+    expect(verdicts(wrapper)).toHaveLength(3)
+    expect(session(wrapper).written).toHaveLength(3)
 
-    await wrapper.setProps({ success: false })
+    await ownerSets(wrapper, { ...session(wrapper), success: false })
     expect(userPaths(wrapper).map((p) => p.attributes('stroke'))).toEqual(
       Array(3).fill(themeColours.light.error),
     )
   })
 
-  it('emits "stroke" then "complete" before the last morph starts: linear for a bar, rotational for a dot', async () => {
-    const wrapper = mountCanvas({
-      onStroke: (v: boolean) => tweens.log.push(`stroke:${v}`),
-      onComplete: (v: boolean) => tweens.log.push(`complete:${v}`),
-    })
-    draw(wrapper, BAR, BAR_END)
+  it('reports the stroke and the finish before the last morph starts: linear for a bar, rotational for a dot', async () => {
+    const wrapper = mountCanvas()
+    await draw(wrapper, BAR, BAR_END)
     await afterMorphStart()
-    tap(wrapper, DOT_A)
+    await tap(wrapper, DOT_A)
     await afterMorphStart()
-    tap(wrapper, DOT_B)
+    await tap(wrapper, DOT_B)
     await afterMorphStart()
     expect(tweens.log).toEqual([
       'stroke:true',
@@ -130,95 +195,104 @@ describe('WritingCanvas', () => {
       'morph:rotational',
     ])
     expect(tweens.calls.every((c) => c.kind !== 'to' || c.vars.duration === 0.3)).toBe(true)
-    // The morph changes the display only: the drawn polyline stays in userPaths.
-    expect(wrapper.vm.userPaths[0]).toMatch(/^M60,180 L/)
+    // The morph changes the display only: the drawn polyline stays in the session.
+    expect(session(wrapper).written[0]?.path).toMatch(/^M60,180 L/)
+  })
+
+  it('takes the dots in any order after the body and snaps each onto the dot it matched', async () => {
+    const wrapper = mountCanvas()
+    await tap(wrapper, DOT_A) // before its body: refused
+    await draw(wrapper, BAR, BAR_END)
+    await tap(wrapper, DOT_B)
+    await tap(wrapper, DOT_A)
+    await afterMorphStart()
+    expect(verdicts(wrapper)).toEqual([false, true, true, true])
+    expect(session(wrapper).written.map((w) => w.stroke)).toEqual([0, 2, 1])
+    expect(userPaths(wrapper).map((p) => p.attributes('data-stroke'))).toEqual(['0', '2', '1'])
+    expect(isFinished(session(wrapper))).toBe(true)
   })
 
   it('leaves no ink and no user path after a rejected stroke', async () => {
     const wrapper = mountCanvas()
-    draw(wrapper, BAR_END, BAR) // backwards
-    await nextTick()
-    expect(events(wrapper, 'stroke')).toEqual([false])
-    expect(wrapper.vm.userPaths).toEqual([])
+    await draw(wrapper, BAR_END, BAR) // backwards
+    expect(verdicts(wrapper)).toEqual([false])
+    expect(session(wrapper).written).toEqual([])
+    expect(userPaths(wrapper)).toHaveLength(0)
     expect(ink(wrapper)).toBe('')
   })
 
   it('shows live ink while drawing and ignores a second pointer entirely', async () => {
     const wrapper = mountCanvas()
-    draw(wrapper, BAR, BAR_END, { lift: false })
-    await nextTick()
+    await draw(wrapper, BAR, BAR_END, { lift: false })
     expect(ink(wrapper)).not.toBe('')
     // A second finger far away: its samples would spoil the bar if they were taken.
-    draw(wrapper, [0.9, 0.1], [0.1, 0.9], { id: 2 })
-    expect(wrapper.emitted('stroke')).toBeUndefined()
+    await draw(wrapper, [0.9, 0.1], [0.1, 0.9], { id: 2 })
+    expect(verdicts(wrapper)).toEqual([])
     pointer(wrapper, 'pointerup', BAR_END, 1)
-    expect(events(wrapper, 'stroke')).toEqual([true])
+    expect(verdicts(wrapper)).toEqual([true])
   })
 
   it.each(['pointercancel', 'lostpointercapture'])(
     'drops the stroke on %s and accepts the next one',
     async (type) => {
       const wrapper = mountCanvas()
-      draw(wrapper, BAR, BAR_END, { lift: false })
+      await draw(wrapper, BAR, BAR_END, { lift: false })
       pointer(wrapper, type, BAR_END)
       await nextTick()
       expect(ink(wrapper)).toBe('')
-      expect(wrapper.emitted('stroke')).toBeUndefined()
-      draw(wrapper, BAR, BAR_END, { id: 7 })
-      expect(events(wrapper, 'stroke')).toEqual([true])
+      expect(verdicts(wrapper)).toEqual([])
+      await draw(wrapper, BAR, BAR_END, { id: 7 })
+      expect(verdicts(wrapper)).toEqual([true])
     },
   )
 
-  it('turns taps on the complete canvas into one "click" each and changes nothing else', () => {
+  it('turns taps on the finished letter into one "click" each and changes nothing else', async () => {
     const wrapper = mountCanvas()
-    tap(wrapper, [0.5, 0.5])
-    expect(wrapper.emitted('click')).toBeUndefined()
-    writeAll(wrapper)
-    tap(wrapper, [0.5, 0.5])
-    tap(wrapper, [0.1, 0.1])
-    expect(events(wrapper, 'click')).toHaveLength(2)
-    expect(events(wrapper, 'click')[0]).toBeInstanceOf(PointerEvent)
-    expect(wrapper.vm.userPaths).toHaveLength(3)
-    expect(events(wrapper, 'complete')).toEqual([true])
+    await tap(wrapper, [0.5, 0.5])
+    expect(clicks(wrapper)).toEqual([])
+    await writeAll(wrapper)
+    const finished = session(wrapper)
+    await tap(wrapper, [0.5, 0.5])
+    await tap(wrapper, [0.1, 0.1])
+    expect(clicks(wrapper)).toHaveLength(2)
+    expect(clicks(wrapper)[0]).toBeInstanceOf(PointerEvent)
+    expect(session(wrapper)).toBe(finished)
   })
 
-  it('resetAll empties a complete canvas, hides references and traces, and emits "complete" false', async () => {
-    const wrapper = mountCanvas()
-    wrapper.vm.showStrokeTrace()
-    writeAll(wrapper)
-    wrapper.vm.showStrokePaths()
-    wrapper.vm.resetAll()
-    await nextTick()
-    expect(events(wrapper, 'complete')).toEqual([true, false])
+  it('draws an erased session empty, with references and traces hidden', async () => {
+    const wrapper = mountCanvas({}, 'practice')
+    await writeAll(wrapper)
+    await ownerSets(wrapper, afterEye(session(wrapper)))
+    await ownerSets(wrapper, { ...afterEraser(session(wrapper)), mode: 'test', referenceShown: false })
+    expect(wrapper.get('svg').attributes('data-complete')).toBe('false')
     expect(userPaths(wrapper)).toHaveLength(0)
     expect(wrapper.get('[data-group="stroke-path"]').attributes('visibility')).toBe('hidden')
-    expect(wrapper.findAll('[data-layer="stroke-trace"][visibility="visible"]')).toHaveLength(0)
+    expect(visibleTrace(wrapper)).toEqual([])
   })
 
-  it('moves the trace on to the next stroke in trace mode and shows none once complete', async () => {
-    const wrapper = mountCanvas()
-    const visibleTrace = () =>
-      wrapper
-        .findAll('[data-layer="stroke-trace"][visibility="visible"]')
-        .map((p) => p.attributes('data-index'))
-    wrapper.vm.showStrokeTrace()
+  it('moves the trace on to the next body, then marks every dot left, and shows none once finished', async () => {
+    const wrapper = mountCanvas({}, 'practice')
     await nextTick()
-    expect(visibleTrace()).toEqual(['0'])
+    expect(visibleTrace(wrapper)).toEqual(['0'])
     expect(tweens.calls[0]).toMatchObject({
       kind: 'fromTo',
       vars: { drawSVG: '100%', duration: 3, repeat: -1 },
     })
-    draw(wrapper, BAR, BAR_END)
-    await nextTick()
+    await draw(wrapper, BAR, BAR_END)
     // The trace moves on once the accepted stroke is painted and its morph started.
-    expect(visibleTrace()).toEqual(['0'])
+    expect(visibleTrace(wrapper)).toEqual(['0'])
     await afterMorphStart()
-    expect(visibleTrace()).toEqual(['1'])
-    tap(wrapper, DOT_A)
-    tap(wrapper, DOT_B)
+    expect(visibleTrace(wrapper)).toEqual(['1'])
+    // Only dots are left: each one shows where it goes.
+    expect(startDots(wrapper)).toEqual([
+      [DOT_A[0] * SIZE, DOT_A[1] * SIZE],
+      [DOT_B[0] * SIZE, DOT_B[1] * SIZE],
+    ])
+    await tap(wrapper, DOT_A)
+    await tap(wrapper, DOT_B)
     await nextTick()
-    await nextTick()
-    expect(visibleTrace()).toEqual([])
+    expect(visibleTrace(wrapper)).toEqual([])
+    expect(startDots(wrapper)).toEqual([])
     expect(wrapper.get('[data-group="stroke-path"]').attributes('visibility')).toBe('hidden')
   })
 
@@ -237,8 +311,7 @@ describe('WritingCanvas', () => {
     vi.useFakeTimers()
     try {
       const wrapper = mountCanvas()
-      draw(wrapper, [0.9, 0.95], [0.95, 0.95])
-      await nextTick()
+      await draw(wrapper, [0.9, 0.95], [0.95, 0.95])
       const refused = () => wrapper.find('[data-layer="refused-ink"]')
       expect(refused().attributes('fill')).toBe(themeColours.light.error)
       expect(ink(wrapper)).toBe('')
@@ -251,7 +324,7 @@ describe('WritingCanvas', () => {
       vi.advanceTimersByTime(400)
       await nextTick()
       expect(refused().exists()).toBe(false)
-      expect(events(wrapper, 'stroke')).toEqual([false])
+      expect(verdicts(wrapper)).toEqual([false])
     } finally {
       vi.useRealTimers()
     }
@@ -261,14 +334,17 @@ describe('WritingCanvas', () => {
     const wrapper = mountCanvas()
     const hintPath = () => wrapper.find('[data-layer="hint-path"]')
     // The bar's shape, 0.35 of the side too low: refused as misplaced.
-    draw(wrapper, [0.2, 0.95], [0.8, 0.95])
-    await nextTick()
-    expect(wrapper.vm.hint?.diagnosis).toBe('misplaced')
+    await draw(wrapper, [0.2, 0.95], [0.8, 0.95])
+    expect(session(wrapper).hint).toEqual({ diagnosis: 'misplaced', stroke: 0 })
     expect(hintPath().exists()).toBe(false)
-    expect(wrapper.find('[data-layer="start-dot"]').exists()).toBe(true)
-    wrapper.vm.showStrokePaths()
-    draw(wrapper, [0.2, 0.95], [0.8, 0.95])
+    expect(startDots(wrapper)).toEqual([[BAR[0] * SIZE, BAR[1] * SIZE]])
+    // The next stroke takes the reason away.
+    pointer(wrapper, 'pointerdown', [0.2, 0.95])
     await nextTick()
+    expect(session(wrapper).hint).toBe(null)
+    pointer(wrapper, 'pointercancel', [0.2, 0.95])
+    await ownerSets(wrapper, afterEye(session(wrapper)))
+    await draw(wrapper, [0.2, 0.95], [0.8, 0.95])
     expect(hintPath().classes()).toContain('writing-canvas__pulse')
   })
 
@@ -282,23 +358,26 @@ describe('WritingCanvas', () => {
         }) as unknown as MediaQueryList,
     )
     try {
-      const wrapper = mountCanvas()
-      wrapper.vm.showStrokeTrace()
+      const wrapper = mountCanvas({}, 'practice')
       await nextTick()
       expect(tweens.calls.filter((c) => c.kind === 'fromTo')).toEqual([])
-      const dot = wrapper.get('[data-layer="start-dot"]')
-      expect([dot.attributes('cx'), dot.attributes('cy')]).toEqual([
-        String(BAR[0] * SIZE),
-        String(BAR[1] * SIZE),
-      ])
+      expect(startDots(wrapper)).toEqual([[BAR[0] * SIZE, BAR[1] * SIZE]])
       expect(wrapper.get('[data-layer="arrowhead"]').attributes('transform')).toBe(
         `translate(${BAR_END[0] * SIZE} ${BAR_END[1] * SIZE}) rotate(0)`,
       )
-      draw(wrapper, BAR, BAR_END)
+      await draw(wrapper, BAR, BAR_END)
       await afterMorphStart()
-      expect(tweens.calls.find((c) => c.kind === 'to')?.vars.duration).toBe(0)
+      // No tween: the stroke takes its reference shape at once, and the trace moves on.
+      expect(tweens.calls.filter((c) => c.kind === 'to')).toEqual([])
+      expect(userPaths(wrapper)[0]?.attributes('d')).toBe(
+        wrapper.get('[data-layer="stroke-path"][data-index="0"]').attributes('d'),
+      )
+      expect(visibleTrace(wrapper)).toEqual(['1'])
       // A dot has a start but no way to go.
-      expect(wrapper.find('[data-layer="start-dot"]').exists()).toBe(true)
+      expect(startDots(wrapper)).toEqual([
+        [DOT_A[0] * SIZE, DOT_A[1] * SIZE],
+        [DOT_B[0] * SIZE, DOT_B[1] * SIZE],
+      ])
       expect(wrapper.find('[data-layer="arrowhead"]').exists()).toBe(false)
     } finally {
       media.mockRestore()
@@ -322,11 +401,7 @@ describe('a word canvas, wider than high', () => {
   }
   const HEIGHT = 150
   const mountWord = () =>
-    mount(WritingCanvas, {
-      props: { character: word, size: HEIGHT, aspect: 2 },
-      global: { plugins: [createAppVuetify()] },
-      attachTo: document.body,
-    }) as Canvas
+    mountCanvas({ character: word, size: HEIGHT, aspect: 2, session: startLetter('test', 2) })
 
   it('takes the word’s aspect and draws the reference across its whole width', () => {
     const wrapper = mountWord()
@@ -344,13 +419,15 @@ describe('a word canvas, wider than high', () => {
     ['in place', 0, true],
     // 0.35 of the height off: within 0.3 of the width, but judged against the height.
     ['0.35 of the height too low', 0.35, false],
-  ])('judges the body written %s against the canvas height', (_case, shift, accepted) => {
+  ])('judges the body written %s against the canvas height', async (_case, shift, accepted) => {
     const wrapper = mountWord()
     drag(wrapper.element, [1.8, 0.5 + shift], [0.2, 0.5 + shift], HEIGHT)
-    expect(events(wrapper, 'stroke')).toEqual([accepted])
+    await nextTick()
+    expect(verdicts(wrapper)).toEqual([accepted])
     if (accepted) {
       drag(wrapper.element, [1, 0.8], [1, 0.8], HEIGHT)
-      expect(events(wrapper, 'complete')).toEqual([true])
+      await nextTick()
+      expect(isFinished(session(wrapper))).toBe(true)
     }
     wrapper.unmount()
   })

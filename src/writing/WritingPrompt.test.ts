@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createAppVuetify } from '@/base/vuetify'
 import { makeCharacter, makePrompt } from '@/catalogue/records'
-import type { Prompt, PromptMode } from '@/catalogue/types'
+import type { PromptMode } from '@/catalogue/types'
 import WritingPrompt from './WritingPrompt.vue'
 import { notifyHaptic } from './haptics'
 import { playCharacterAudio } from './playCharacterAudio'
@@ -52,25 +52,16 @@ type Wrapper = VueWrapper<InstanceType<typeof WritingPrompt>>
 // The learner's settings handed to every prompt mounted.
 let settings = { audioEnabled: false, audioOnly: false, hapticsEnabled: true }
 
-/** Mounts a prompt whose owner keeps the record it reports; `record()` is the owner's latest. */
+/** Mounts a prompt; `record()` is its letter session, the one state of the exercise. */
 function mountPrompt(mode: PromptMode, character = form) {
   const prompt = makePrompt({ characters: [character], mode })
   const handedIn = structuredClone(prompt)
-  let latest = prompt
   const wrapper = mount(WritingPrompt, {
-    props: {
-      modelValue: prompt,
-      canvasSize: SIZE,
-      ...settings,
-      'onUpdate:modelValue': (next: Prompt) => {
-        latest = next
-        void wrapper.setProps({ modelValue: next })
-      },
-    },
+    props: { modelValue: prompt, canvasSize: SIZE, ...settings },
     global: { plugins: [createAppVuetify()] },
     attachTo: document.body,
   }) as Wrapper
-  return { wrapper, prompt, handedIn, record: () => latest }
+  return { wrapper, prompt, handedIn, record: () => wrapper.vm.session }
 }
 
 const surface = (wrapper: Wrapper) => wrapper.get('svg').element
@@ -132,8 +123,9 @@ describe('WritingPrompt mode rules', () => {
       if (traces.length) expect(referenceShown(wrapper)).toBe(true)
       expect(wrapper.emitted('complete')?.map((e) => e[0])).toEqual(outcome && [outcome[0]])
       expect(vi.mocked(notifyHaptic).mock.calls).toEqual(outcome ? [[outcome[1]]] : [])
-      // The owner's record is replaced, never edited in place.
+      // The owner's record is never edited.
       expect(prompt).toEqual(handedIn)
+      expect(wrapper.emitted('update:modelValue')).toBeUndefined()
     },
   )
 
@@ -179,6 +171,30 @@ describe('WritingPrompt hints', () => {
     drag(surface(wrapper), [0.2, 0.6], [0.8, 0.6], SIZE, { lift: false })
     await flushPromises()
     expect(guidance().text()).toBe('write the character')
+  })
+
+  it.each([
+    ['test', 'That is not its shape yet'],
+    ['practice', 'Follow the shape of the guide'],
+  ] as const)('in %s mode says of a wrong shape in its place: %s', async (mode, text) => {
+    const { wrapper } = mountPrompt(mode)
+    // Upright through the bar's place, as long as the bar.
+    drag(surface(wrapper), [0.5, 0.3], [0.5, 0.9], SIZE)
+    await flushPromises()
+    expect(wrapper.get('[data-test="guidance"]').text()).toBe(text)
+  })
+
+  it('says to watch, then trace while the help shows after the third refusal', async () => {
+    vi.useFakeTimers()
+    const { wrapper } = mountPrompt('test')
+    const guidance = () => wrapper.get('[data-test="guidance"]').text()
+    await run(wrapper, ['reject', 'reject', 'reject'])
+    expect(guidance()).toBe('Write it in its place')
+    vi.advanceTimersByTime(2500)
+    await flushPromises()
+    expect(guidance()).toBe('Watch, then trace it')
+    await run(wrapper, ['accept'])
+    expect(guidance()).toBe('write the character')
   })
 })
 

@@ -1,29 +1,14 @@
-import { computed, onBeforeUnmount, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import type { StrokeDiagnosis } from './judgeStroke'
-import { afterEraser, afterEye, isFinished, type LetterSession } from './letterSession'
+import { computed, onBeforeUnmount, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
+import { afterEraser, afterEye, isFinished, withoutHint, type LetterSession } from './letterSession'
 import { notifyHaptic } from './haptics'
 
 const HINT_MS = 2500 // a refusal's reason stays this long unless the next stroke starts
 
-/** The message that says why a stroke was refused. */
-export const HINT_KEYS: Record<StrokeDiagnosis, string> = {
-  strokeNext: 'hintStrokeNext',
-  dotNext: 'hintDotNext',
-  reversed: 'hintReversed',
-  misplaced: 'hintMisplaced',
-  bigger: 'hintBigger',
-  smaller: 'hintSmaller',
-  shape: 'hintShape',
-}
-
 export interface PromptSession {
   session: ShallowRef<LetterSession>
-  /** Why the last stroke was refused, while its reason is shown. */
-  hint: Ref<StrokeDiagnosis | null>
   finished: ComputedRef<boolean>
   /** Takes the session the canvas reports (or a tool makes) and signals what it changed. */
   setSession(next: LetterSession): void
-  clearHint(): void
   erase(): void
   showReference(): void
   /** Moves on once the item is finished, once only. */
@@ -31,8 +16,8 @@ export interface PromptSession {
 }
 
 /**
- * The part of a writing prompt around one letter session (a form's or a word's): the refusal reason
- * shown for a while, the haptic signal and "complete" when the item is finished, the eraser and eye,
+ * The part of a writing prompt around one letter session (a form's or a word's): the time a refusal's
+ * reason is shown, the haptic signal and "complete" when the item is finished, the eraser and eye,
  * and the single "next". `changed` hears every new session with the one before it.
  */
 export function usePromptSession(
@@ -45,24 +30,18 @@ export function usePromptSession(
   },
 ): PromptSession {
   const session = shallowRef(start)
-  const hint = ref<StrokeDiagnosis | null>(null)
   const finished = computed(() => isFinished(session.value))
   let hintTimer: ReturnType<typeof setTimeout> | undefined
   let advanced = false
 
-  function clearHint(): void {
-    clearTimeout(hintTimer)
-    hint.value = null
-  }
-
   function setSession(next: LetterSession): void {
     const before = session.value
+    if (next === before) return
     session.value = next
-    if (next.refusals !== before.refusals && next.refusal) {
+    if (next.hint !== before.hint) {
       clearTimeout(hintTimer)
-      hint.value = next.refusal
-      hintTimer = setTimeout(clearHint, HINT_MS)
-    } else if (next.written !== before.written) clearHint()
+      if (next.hint) hintTimer = setTimeout(() => setSession(withoutHint(session.value)), HINT_MS)
+    }
     options.changed?.(next, before)
     if (next.finishes !== before.finishes) {
       if (options.hapticsEnabled() && next.signal) notifyHaptic(next.signal)
@@ -80,11 +59,9 @@ export function usePromptSession(
 
   return {
     session,
-    hint,
     finished,
     setSession,
-    clearHint,
-    erase: () => (clearHint(), setSession(afterEraser(session.value))),
+    erase: () => setSession(afterEraser(session.value)),
     showReference: () => setSession(afterEye(session.value)),
     advance,
   }
