@@ -100,10 +100,10 @@ export async function main(args: string[]): Promise<void> {
       .split(',')
     SCALE = Number(args.find((a) => a.startsWith('--scale='))?.slice(8) ?? SCALE)
     const built: BuiltWord[] = []
-    WORDS.forEach((w, i) => {
-      if (only && !only.includes(w.text) && !only.includes(`ara-word-${i + 1}`)) return
+    WORDS.forEach((w) => {
+      if (only && !only.includes(w.text) && !only.includes(w.id)) return
       try {
-        built.push(buildWord(w, i + 1))
+        built.push(buildWord(w))
       } catch (error) {
         console.error(`${w.text}: ${(error as Error).message}`)
       }
