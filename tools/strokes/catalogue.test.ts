@@ -5,7 +5,7 @@ import { getCharacterStrokes } from '../../src/catalogue/getCharacterStrokes'
 import type { Character } from '../../src/catalogue/types'
 import { buildAll, buildLessons, CHARACTERS_FILE, LESSONS_FILE, toJsonText, type BuiltForm } from './generate'
 import type { Vec } from './glyph'
-import { inkMeasures, isDot, learnerFigures, referenceStrokes } from './measures'
+import { firstLoopTurn, inkMeasures, isDot, learnerFigures, referenceStrokes, retrace } from './measures'
 
 /** Least share of every stroke on the ink, of every body region near a stroke, of every dot near its dab. */
 const ON_INK_MIN = 0.97
@@ -204,13 +204,13 @@ describe('the reference strokes on the glyph', () => {
     expect(off).toEqual([])
   }, 60_000)
 
-  // jīm's medial form: the entry tail, the body from the head to the exit tail, the dot.
+  // jīm's medial form: the body in one movement from the entry tail to the exit tail, then the dot.
   const shift = (dy: number) => (s: Vec[]) => s.map(([x, y]): Vec => [x, y + dy])
   it.each([
-    ['the body moved down by 4 % of the side', (r: Vec[][]) => [r[0]!, shift(0.04)(r[1]!), r[2]!], 'onInk'],
-    ['the dot moved up by 8 % of the side', (r: Vec[][]) => [r[0]!, r[1]!, shift(-0.08)(r[2]!)], 'onInk'],
-    ['the entry tail left out', (r: Vec[][]) => [r[1]!, r[2]!], 'coverage'],
-    ['the dot left out', (r: Vec[][]) => [r[0]!, r[1]!], 'coverage'],
+    ['the body moved down by 4 % of the side', (r: Vec[][]) => [shift(0.04)(r[0]!), r[1]!], 'onInk'],
+    ['the dot moved up by 8 % of the side', (r: Vec[][]) => [r[0]!, shift(-0.08)(r[1]!)], 'onInk'],
+    ['the body cut short before the head', (r: Vec[][]) => [r[0]!.slice(0, 8), r[1]!], 'coverage'],
+    ['the dot left out', (r: Vec[][]) => [r[0]!], 'coverage'],
   ] as const)('fail with %s', (_, spoil, measure) => {
     const form = built.find((b) => b.character.id === 'ara-65184')!
     const references = referenceStrokes(form.character)
@@ -235,4 +235,55 @@ describe('a simulated learner', () => {
     })
     expect(wrong).toEqual([])
   }, 60_000)
+})
+
+describe('the pen paths', () => {
+  const drawnOf = (id: string): Vec[][] =>
+    referenceStrokes(committed.find((c) => c.id === id)!).filter((s) => !isDot(s))
+
+  it('measure what is gone over twice: all of a line written there and back, nothing of a loop once round', () => {
+    const there: Vec[] = [
+      [0.2, 0.5],
+      [0.6, 0.5],
+    ]
+    const spike = retrace([...there, [0.2, 0.5]])
+    expect(spike.length).toBeCloseTo(0.8, 3)
+    // The first few hundredths after the turn are too near to count as a way back.
+    expect(spike.retraced / spike.length).toBeGreaterThan(0.4)
+    expect(spike.retraced / spike.length).toBeLessThanOrEqual(0.5)
+    const circle = Array.from({ length: 60 }, (_, i): Vec => {
+      const a = (i / 59) * 2 * Math.PI
+      return [0.5 + 0.2 * Math.cos(a), 0.5 + 0.2 * Math.sin(a)]
+    })
+    expect(retrace(circle).retraced).toBeLessThan(0.02)
+    expect(firstLoopTurn(circle)).toBe('clockwise')
+    expect(firstLoopTurn([...circle].reverse())).toBe('counter-clockwise')
+    expect(firstLoopTurn(there)).toBeUndefined()
+  })
+
+  it.each([
+    ['ara-65184', 'jīm middle'],
+    ['ara-65182', 'jīm end'],
+    ['ara-65188', 'ḥā’ middle'],
+    ['ara-65186', 'ḥā’ end'],
+    ['ara-65192', 'khā’ middle'],
+    ['ara-65190', 'khā’ end'],
+    ['ara-65258', 'hā’ end'],
+  ])('write %s (%s) in one movement', (id) => {
+    expect(drawnOf(id)).toHaveLength(1)
+  })
+
+  it.each([
+    ['ara-1589', 'ṣād single', 'clockwise', 0.25],
+    ['ara-65251', 'mīm initial', 'clockwise', 0.1],
+    ['ara-65252', 'mīm middle', 'counter-clockwise', 0.25],
+    ['ara-65250', 'mīm end', 'counter-clockwise', 0.25],
+    ['ara-1601', 'fā’ single', 'clockwise', 0.25],
+    ['ara-1608', 'wāw single', 'clockwise', 0.25],
+  ])('turn the head of %s (%s) %s, going over at most %f of the body twice', (id, _, turn, most) => {
+    const [body] = drawnOf(id)
+    expect(firstLoopTurn(body!)).toBe(turn)
+    const r = retrace(body!)
+    expect(r.retraced / r.length).toBeLessThanOrEqual(most)
+  })
 })

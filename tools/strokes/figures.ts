@@ -1,6 +1,6 @@
 import { buildForm, type BuiltForm } from './generate'
 import { LETTERS } from './letters'
-import { inkMeasures, learnerFigures, referenceStrokes } from './measures'
+import { inkMeasures, isDot, learnerFigures, referenceStrokes, retrace } from './measures'
 
 interface Row {
   id: string
@@ -12,17 +12,30 @@ interface Row {
   bestBackward: number
   allAccepted: boolean
   allBackwardRejected: boolean
+  /** Over the drawn strokes, the highest share of a stroke's length on its own earlier path. */
+  goneOverShare: number
+  /** Which stroke that is (from 1), its length and the length gone over, as fractions of the side. */
+  goneOverStroke: number
+  goneOverLength: number
+  strokeLength: number
 }
 
 export function measureForm(built: BuiltForm, trials: number, seed: number): Row {
   const references = referenceStrokes(built.character)
   const ink = inkMeasures(built.analysis.ink, references)
   const learner = learnerFigures(references, trials, seed + built.character.codePoint)
+  const retraces = references.map((s) => (isDot(s) ? { length: 0, retraced: 0 } : retrace(s)))
+  const share = (r: { length: number; retraced: number }): number => (r.length ? r.retraced / r.length : 0)
+  const worst = retraces.reduce((w, r, i) => (share(r) > share(retraces[w]!) ? i : w), 0)
   return {
     id: built.character.id,
     name: `${built.letter.readingPhonetic} ${built.form.readingInfo}`,
     ...ink,
     ...learner,
+    goneOverShare: share(retraces[worst]!),
+    goneOverStroke: worst + 1,
+    goneOverLength: retraces[worst]!.retraced,
+    strokeLength: retraces[worst]!.length,
   }
 }
 
@@ -62,6 +75,11 @@ export function main(args: string[]): void {
   worst("Lowest share of a dot's ink near its dab", 'dotCoverage')
   worst('Lowest similarity of a learner copy (accepted from 0.8)', 'worstForward')
   worst('Highest similarity of a backwards copy (rejected below 0.8)', 'bestBackward', true)
+  console.log('\nGone over twice: share of a drawn stroke on its own earlier path, every form, worst first')
+  for (const r of [...rows].sort((a, b) => b.goneOverShare - a.goneOverShare))
+    console.log(
+      `  ${(100 * r.goneOverShare).toFixed(1).padStart(5)} %  ${r.goneOverLength.toFixed(3)} of ${r.strokeLength.toFixed(3)} (stroke ${r.goneOverStroke})  ${r.id.padEnd(10)} ${r.name}`,
+    )
   const rejected = rows.filter((r) => !r.allAccepted).map((r) => r.id)
   const backward = rows.filter((r) => !r.allBackwardRejected).map((r) => r.id)
   console.log(`\nForms with a learner copy rejected: ${rejected.join(', ') || 'none'}`)

@@ -199,3 +199,59 @@ export function learnerFigures(references: readonly Vec[][], trials: number, see
   })
   return figures
 }
+
+/** A stroke's path counts as gone over again where it passes this near its own earlier path, as a fraction of the side. */
+const RETRACE_NEAR = 0.01
+/** Only path at least this much earlier along the stroke counts, so a bend is not its own retrace. */
+const RETRACE_GAP = 0.04
+
+export interface Retrace {
+  /** Length of the stroke, as a fraction of the side. */
+  length: number
+  /** Length of it that runs within `RETRACE_NEAR` of the stroke's own earlier path. */
+  retraced: number
+}
+
+/** How much of a stroke goes over its own earlier path (a tooth's way back, a loop run round twice). */
+export function retrace(stroke: readonly Vec[]): Retrace {
+  const points = densify(stroke, 0.002)
+  const along = [0]
+  for (let i = 1; i < points.length; i++)
+    along.push(
+      along[i - 1]! + Math.hypot(points[i]![0] - points[i - 1]![0], points[i]![1] - points[i - 1]![1]),
+    )
+  const over = points.map((p, i) => {
+    for (let j = 0; j < i && along[j]! < along[i]! - RETRACE_GAP; j++)
+      if (Math.hypot(p[0] - points[j]![0], p[1] - points[j]![1]) < RETRACE_NEAR) return true
+    return false
+  })
+  let retraced = 0
+  for (let i = 1; i < points.length; i++) if (over[i] && over[i - 1]) retraced += along[i]! - along[i - 1]!
+  return { length: along[along.length - 1] ?? 0, retraced }
+}
+
+/**
+ * Which way the first loop of a stroke turns on the screen (y down): the stretch from a point to where
+ * the stroke first comes back to it, by the sign of its area. Undefined for a stroke without a loop.
+ */
+export function firstLoopTurn(stroke: readonly Vec[]): 'clockwise' | 'counter-clockwise' | undefined {
+  const points = densify(stroke, 0.002)
+  const along = [0]
+  for (let i = 1; i < points.length; i++)
+    along.push(
+      along[i - 1]! + Math.hypot(points[i]![0] - points[i - 1]![0], points[i]![1] - points[i - 1]![1]),
+    )
+  for (let i = 0; i < points.length; i++)
+    for (let j = 0; j < i && along[j]! < along[i]! - RETRACE_GAP; j++) {
+      if (Math.hypot(points[i]![0] - points[j]![0], points[i]![1] - points[j]![1]) >= RETRACE_NEAR) continue
+      const loop = points.slice(j, i + 1)
+      let area = 0
+      loop.forEach(([x0, y0], k) => {
+        const [x1, y1] = loop[(k + 1) % loop.length]!
+        area += x0 * y1 - x1 * y0
+      })
+      // A tooth's way back encloses nothing: only a loop of some size counts.
+      if (Math.abs(area) / 2 > 0.001) return area > 0 ? 'clockwise' : 'counter-clockwise'
+    }
+  return undefined
+}

@@ -13,6 +13,22 @@ let PER_SHEET = 20
 const COLOURS = ['#d81b60', '#1e88e5', '#43a047', '#fb8c00']
 
 /**
+ * A stroke drawn as short segments whose hue runs from blue at its start through green and yellow to
+ * red at its end, so the direction of travel shows even where a stroke goes back over itself.
+ */
+export function rampPath(points: readonly Vec[], width: number): string {
+  const last = Math.max(1, points.length - 1)
+  return points
+    .slice(1)
+    .map((p, i) => {
+      const a = points[i]!
+      const hue = Math.round(240 * (1 - i / last))
+      return `<line x1="${a[0]}" y1="${a[1]}" x2="${p[0]}" y2="${p[1]}" stroke="hsl(${hue},85%,45%)" stroke-width="${width}" stroke-linecap="round"/>`
+    })
+    .join('')
+}
+
+/**
  * The authoring view's marks: a font-unit grid every 50 units (labelled every 100) from `from` to `to`,
  * placed by `toUnit`, and the glyph's thinned skeleton, as SVG elements in the unit square.
  */
@@ -61,9 +77,9 @@ function cellSvg(built: BuiltForm, author: boolean): string {
     const colour = COLOURS[si % COLOURS.length]!
     const d = points.map(([x, y], i) => `${i ? 'L' : 'M'}${x},${y}`).join('')
     parts.push(
-      `<path d="${d}" fill="none" stroke="${colour}" stroke-width="0.007" stroke-linejoin="round" stroke-linecap="round" marker-end="url(#arrow${si % 4})" opacity="0.85"/>`,
+      `<path d="${d}" fill="none" stroke="${colour}" stroke-width="0.013" stroke-linejoin="round" stroke-linecap="round" marker-end="url(#arrow${si % 4})" opacity="0.35"/>`,
     )
-    for (const [x, y] of points) parts.push(`<circle cx="${x}" cy="${y}" r="0.003" fill="${colour}"/>`)
+    parts.push(rampPath(points, 0.006))
     const [sx, sy] = points[0]!
     parts.push(`<circle cx="${sx}" cy="${sy}" r="0.018" fill="${colour}"/>`)
     parts.push(

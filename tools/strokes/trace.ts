@@ -241,7 +241,8 @@ function extendToInkEdge(points: Vec[], ink: Bitmap): Vec[] {
  * Traces one drawn stroke: each waypoint is snapped onto the skeleton, consecutive waypoints are
  * joined along the skeleton, and every leg is smoothed and resampled on its own so that corners at
  * waypoints stay sharp. Both ends are then carried on to near the edge of the ink, since thinning
- * leaves the skeleton short of tips and cut tails. Returns unit-square points in pen order.
+ * leaves the skeleton short of tips and cut tails (not an end marked `'inside'`, which starts or
+ * stops within the letter). Returns unit-square points in pen order.
  */
 export function traceStroke(glyph: PlacedGlyph, analysis: GlyphAnalysis, waypoints: Waypoint[]): Vec[] {
   const { skeleton, ink } = analysis
@@ -251,21 +252,22 @@ export function traceStroke(glyph: PlacedGlyph, analysis: GlyphAnalysis, waypoin
   const legs: Vec[][] = []
   for (let i = 1; i < snapped.length; i++)
     legs.push(resample(smooth(route(skeleton, snapped[i - 1]!, snapped[i]!).map(toUnit))))
+  const inside = (w: Waypoint): boolean => w[2] === 'inside'
   let out: Vec[] = []
   legs.forEach((leg, i) => {
     const next = legs[i + 1]
     // Thinning stops short of a tooth's tip too; where the pen turns back on itself, carry it out
-    // to the tip and back down the same way.
+    // to the tip and back down the same way, unless the waypoint says the turn is inside the letter.
     let points = leg
-    if (next && turnsBack(leg, next)) {
+    if (next && turnsBack(leg, next) && !inside(waypoints[i + 1]!)) {
       const extended = extendToInkEdge(leg, ink)
       const tip = extended.slice(leg.length)
       if (tip.length) points = [...extended, ...tip.slice(0, -1).reverse(), leg[leg.length - 1]!]
     }
     out.push(...(out.length ? points.slice(1) : points))
   })
-  out = extendToInkEdge(out, ink)
-  return extendToInkEdge(out.reverse(), ink).reverse()
+  if (!inside(waypoints[waypoints.length - 1]!)) out = extendToInkEdge(out, ink)
+  return inside(waypoints[0]!) ? out : extendToInkEdge(out.reverse(), ink).reverse()
 }
 
 /** Unit direction of a polyline over its last (or, with `fromStart`, first) `END_DIRECTION_BASE`. */

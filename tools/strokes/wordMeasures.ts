@@ -29,7 +29,7 @@ export interface WordLearnerFigures {
   refused: number
   /** Highest similarity of a backwards body copy (NaN without bodies). */
   bestBackward: number
-  /** The same for the other drawn strokes (kāf's bar, the ṭā’ upright, heads written after their group). */
+  /** The same for the other drawn strokes (kāf's bar, the ṭā’ upright, the lām-alif's alif). */
   reversedOther: number
   refusedOther: number
 }

@@ -5,7 +5,7 @@ import { placeGlyph, UNIT, type Vec } from './glyph'
 import { LIGATURES, SUBSTITUTES } from './ligatures'
 import { WORDS } from './wordList'
 import { buildWord, type BuiltWord } from './words'
-import { authorGrid } from './sheet'
+import { authorGrid, rampPath } from './sheet'
 
 const OUT_DIR = fileURLToPath(new URL('./out/', import.meta.url))
 /** Pixels per unit of canvas height. */
@@ -49,9 +49,9 @@ function cellSvg(built: BuiltWord): string {
     const colour = COLOURS[si % COLOURS.length]!
     const d = points.map(([x, y], i) => `${i ? 'L' : 'M'}${x},${y}`).join('')
     parts.push(
-      `<path d="${d}" fill="none" stroke="${colour}" stroke-width="0.006" stroke-linejoin="round" stroke-linecap="round" opacity="0.8"/>`,
+      `<path d="${d}" fill="none" stroke="${colour}" stroke-width="0.012" stroke-linejoin="round" stroke-linecap="round" opacity="0.3"/>`,
     )
-    if (points.length > 2) parts.push(arrows(points, colour))
+    if (points.length > 2) parts.push(rampPath(points, 0.005), arrows(points, colour))
   })
   strokes.forEach((points, si) => {
     const colour = COLOURS[si % COLOURS.length]!
@@ -100,10 +100,10 @@ export async function main(args: string[]): Promise<void> {
       .split(',')
     SCALE = Number(args.find((a) => a.startsWith('--scale='))?.slice(8) ?? SCALE)
     const built: BuiltWord[] = []
-    WORDS.forEach((w, i) => {
-      if (only && !only.includes(w.text) && !only.includes(`ara-word-${i + 1}`)) return
+    WORDS.forEach((w) => {
+      if (only && !only.includes(w.text) && !only.includes(w.id)) return
       try {
-        built.push(buildWord(w, i + 1))
+        built.push(buildWord(w))
       } catch (error) {
         console.error(`${w.text}: ${(error as Error).message}`)
       }

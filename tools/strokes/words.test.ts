@@ -7,7 +7,7 @@ import { INTERFACE_LANGUAGES } from '../../src/messages/interfaceLanguages'
 import { toJsonText, WORD_SOUNDS_FILE, WORDS_FILE, wordSoundsText } from './generate'
 import type { Vec } from './glyph'
 import { LESSON_CODE_POINTS } from './lessons'
-import { inkMeasures, isDot, referenceStrokes } from './measures'
+import { firstLoopTurn, inkMeasures, isDot, referenceStrokes } from './measures'
 import { wordInkMeasures, wordLearnerFigures } from './wordMeasures'
 import { buildWords, composeWord, type BuiltWord } from './words'
 
@@ -44,8 +44,8 @@ describe('the word list', () => {
     expect(readFileSync(WORD_SOUNDS_FILE, 'utf8')).toBe(wordSoundsText(built))
   })
 
-  it('holds at least 60 words of two to five catalogue letters, covering every letter, five with lām-alif', () => {
-    expect(committed.length).toBeGreaterThanOrEqual(60)
+  it('holds at least 100 words of two to five catalogue letters, covering every letter, five with lām-alif', () => {
+    expect(committed.length).toBeGreaterThanOrEqual(100)
     for (const { text } of committed) {
       expect(
         [...text].every((c) => LETTERS.includes(c)),
@@ -95,6 +95,25 @@ describe('the word list', () => {
     expect(committed.find((w) => w.text === 'بيت')!.lesson).toBe(25)
     expect(committed.find((w) => w.text === 'درس')!.lesson).toBe(9)
   })
+
+  it('gives every lesson from the fourth on at least two words of its own', () => {
+    const short = Array.from({ length: 22 }, (_, i) => i + 4).filter(
+      (lesson) => committed.filter((w) => w.lesson === lesson).length < 2,
+    )
+    expect(short).toEqual([])
+  })
+
+  it('keeps the ids that records and sound files are keyed by: numbered from 1 without gaps, old words under their old ids', () => {
+    const numbers = committed.map((w) => Number(w.id.slice('ara-word-'.length))).sort((a, b) => a - b)
+    expect(numbers).toEqual(committed.map((_, i) => i + 1))
+    const idOf = (text: string): string | undefined => committed.find((w) => w.text === text)?.id
+    expect([idOf('بيت'), idOf('قلم'), idOf('ثلج'), idOf('شفاه')]).toEqual([
+      'ara-word-1',
+      'ara-word-3',
+      'ara-word-24',
+      'ara-word-73',
+    ])
+  })
 })
 
 describe('shaping', () => {
@@ -115,6 +134,18 @@ describe('shaping', () => {
 })
 
 describe('the strokes of a word', () => {
+  it.each(['مياه', 'شفاه'])(
+    'write the round hā’ standing alone in %s as taught: one clockwise loop from its top',
+    (text) => {
+      const w = built.find((b) => b.source.text === text)!
+      const strokes = referenceStrokes(w.word)
+      const haa = strokes.filter((_, i) => w.bodies[i]).at(-1)!
+      expect(firstLoopTurn(haa)).toBe('clockwise')
+      const top = Math.min(...haa.map(([, y]) => y))
+      expect(haa[0]![1] - top).toBeLessThan(0.03)
+    },
+  )
+
   it('are the characters’ encoding, inside the canvas: x within the aspect, y within the height', () => {
     for (const w of committed) {
       const text = Buffer.from(w.encodedData, 'base64').toString('latin1')

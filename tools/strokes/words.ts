@@ -307,15 +307,7 @@ export function composeWord(text: string): { units: WordUnit[]; shaped: ShapedGl
 
 const distance = (a: Vec, b: Vec): number => Math.hypot(a[0] - b[0], a[1] - b[1])
 
-function nearestIndex(points: Vec[], to: Vec): number {
-  let best = 0
-  points.forEach((p, i) => {
-    if (distance(p, to) < distance(points[best]!, to)) best = i
-  })
-  return best
-}
-
-/** A unit's strokes split into the part that carries its joins and the strokes written after the group. */
+/** A unit's strokes split into the body that carries its joins and the strokes written after the group. */
 function splitUnit(unit: WordUnit): { body: Vec[]; after: Vec[][] } {
   const strokes = unit.drawn
   const entry = unit.joinsPrev
@@ -330,16 +322,10 @@ function splitUnit(unit: WordUnit): { body: Vec[]; after: Vec[][] } {
           : a,
       )
     : undefined
-  if (entry && exit && entry !== exit) {
-    // Medial ḥā’ and its kin: the entry tail runs up under the head; the hand goes on from there down the
-    // exit, and the head is written after the group, ending where it meets the rest.
-    const at = nearestIndex(exit, entry[entry.length - 1]!)
-    const head = exit.slice(0, at + 1)
-    return {
-      body: [...entry, ...exit.slice(at + 1)],
-      after: [...(head.length > 1 ? [head] : []), ...strokes.filter((s) => s !== entry && s !== exit)],
-    }
-  }
+  // Every joining form carries both its tails on one body stroke (the jīm family too), so the body is
+  // the stroke at either join.
+  if (entry && exit && entry !== exit)
+    throw new Error(`${unit.label}: its entry and exit tails are on different strokes`)
   const body = entry ?? exit ?? strokes[0]!
   return { body, after: strokes.filter((s) => s !== body) }
 }
@@ -372,7 +358,7 @@ const LESSON_OF = new Map(
 )
 
 /** Builds one word: shapes it, composes its forms and merges every connected group into the way a hand writes it. */
-export function buildWord(source: WordSource, number: number): BuiltWord {
+export function buildWord(source: WordSource): BuiltWord {
   const { units, shaped } = composeWord(source.text)
   const strokesBefore = units.reduce((n, u) => n + u.drawn.length + u.dots.length, 0)
 
@@ -435,7 +421,7 @@ export function buildWord(source: WordSource, number: number): BuiltWord {
     .join('')
   const formIds = units.flatMap((u) => u.formIds)
   const word: Word = {
-    id: `ara-word-${number}`,
+    id: source.id,
     text: source.text,
     transliteration: source.transliteration,
     meaning: { ...source.meaning },
@@ -461,10 +447,7 @@ export function buildWord(source: WordSource, number: number): BuiltWord {
   }
 }
 
-/**
- * Every word, in lesson order (by number within a lesson). Numbers follow the word table, so a word
- * keeps its id (which records are keyed by) when words are added at the table's end.
- */
+/** Every word, in lesson order (in table order within a lesson), each under the id its row names. */
 export function buildWords(): BuiltWord[] {
-  return WORDS.map((source, i) => buildWord(source, i + 1)).sort((a, b) => a.word.lesson - b.word.lesson)
+  return WORDS.map(buildWord).sort((a, b) => a.word.lesson - b.word.lesson)
 }

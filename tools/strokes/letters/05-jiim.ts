@@ -20,29 +20,31 @@ export const BODY_INITIAL: Waypoint[] = [
   [424, 162],
   [35, 39],
 ]
-/** Medial and final: the entry tail is its own stroke, ending with its flick up under the head. */
-export const ENTRY_MIDDLE: Waypoint[] = [
+/**
+ * Medial: one movement. The entry tail runs into the junction under the head and on up along the head
+ * to its left end, where the head is written as in the initial form: rightwards to the pointed tip, the
+ * sharp turn, down-left to the baseline and the exit tail. The way up to the head's start and the tip's
+ * turn are the only parts gone over twice; the shape leaves the pen no other way to reach both ends.
+ */
+export const BODY_MIDDLE: Waypoint[] = [
   [643, 39],
   [475, 88],
-  [428, 162],
-]
-export const BODY_MIDDLE: Waypoint[] = [
+  [430, 165],
   [96, 259],
-  [428, 165],
+  [430, 165],
   [570, 180],
-  [428, 165],
+  [430, 165],
   [35, 39],
 ]
-export const ENTRY_END: Waypoint[] = [
+/** Final: the same into the head, then from the turn down through the throat into the big bowl. */
+export const BODY_END: Waypoint[] = [
   [645, 40],
   [482, 88],
-  [405, 222],
-]
-export const BODY_END: Waypoint[] = [
+  [398, 225],
   [100, 287],
-  [392, 245],
+  [398, 225],
   [580, 255],
-  [392, 245],
+  [398, 225],
   [130, 0],
   [544, -195],
 ]
@@ -50,8 +52,8 @@ export const BODY_END: Waypoint[] = [
 export const FORMS = (codePoints: [number, number, number, number], dots: number): FormSource[] => [
   { codePoint: codePoints[0], readingInfo: 'single', strokes: [BODY_SINGLE], dots },
   { codePoint: codePoints[1], readingInfo: 'initial', strokes: [BODY_INITIAL], dots },
-  { codePoint: codePoints[2], readingInfo: 'middle', strokes: [ENTRY_MIDDLE, BODY_MIDDLE], dots },
-  { codePoint: codePoints[3], readingInfo: 'end', strokes: [ENTRY_END, BODY_END], dots },
+  { codePoint: codePoints[2], readingInfo: 'middle', strokes: [BODY_MIDDLE], dots },
+  { codePoint: codePoints[3], readingInfo: 'end', strokes: [BODY_END], dots },
 ]
 
 export default {

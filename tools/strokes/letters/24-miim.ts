@@ -29,19 +29,20 @@ export default {
     {
       codePoint: 65251,
       readingInfo: 'initial',
-      // Starts mid-bottom: the straight run-in the tool adds before the first point reaches back to
-      // the head's left corner, where the turn begins.
+      // Clockwise, as the other round heads: from the head's left corner up the left side, over the
+      // top, down the right side, back along the bottom right to left, and on into the exit tail.
       strokes: [
         [
-          [200, 62],
-          [330, 45],
-          [378, 90],
-          [380, 200],
-          [340, 280],
-          [250, 292],
-          [170, 230],
+          [92, 85, 'inside'],
           [110, 130],
-          [90, 89],
+          [170, 230],
+          [250, 292],
+          [340, 280],
+          [380, 200],
+          [378, 90],
+          [330, 45],
+          [200, 62],
+          [92, 82],
           [40, 55],
           [24, 39],
         ],
@@ -67,7 +68,7 @@ export default {
           [122, 72],
           [200, 60],
           [290, 66],
-          [335, 85],
+          [335, 85, 'inside'],
           [285, 46],
           [200, 40],
           [110, 40],
@@ -80,30 +81,34 @@ export default {
     {
       codePoint: 65250,
       readingInfo: 'end',
-      // As the medial form: one counter-clockwise turn closing at the lower right, then down-left under
-      // the head, and the tail drops from its lower left.
+      // The entry tail rises into the head at its lower right, turns once round it counter-clockwise
+      // (up the right side, over the top, down the inner left side, along the bottom) and closes there;
+      // the pen goes back under the head to its left, where the tail drops. That pass under the head is
+      // the only part gone over twice: the tail hangs from the head's other side.
       strokes: [
         [
           [512, 46],
-          [450, 50],
-          [405, 75],
-          [396, 140],
-          [385, 200],
-          [330, 280],
-          [240, 297],
-          [190, 262],
-          [160, 232],
-          [152, 195],
-          [175, 135],
-          [230, 85],
-          [330, 55],
-          [405, 75],
-          [330, 45],
-          [230, 45],
-          [165, 60],
-          [110, 20],
-          [90, -80],
-          [110, -260],
+          [480, 60],
+          [458, 72],
+          [430, 120],
+          [395, 270],
+          [350, 295],
+          [280, 255],
+          [215, 210],
+          [208, 150],
+          [210, 105],
+          [250, 78],
+          [300, 57],
+          [395, 37],
+          [455, 70, 'inside'],
+          [395, 37],
+          [300, 57],
+          [210, 105],
+          [208, 150],
+          [160, 200],
+          [110, 140],
+          [100, 0],
+          [122, -259],
         ],
       ],
       dots: 0,

@@ -88,6 +88,8 @@ export default {
     {
       codePoint: 65258,
       readingInfo: 'end',
+      // One movement: the entry tail, up the upright to its top and back down to where the loop leaves
+      // it, down-left round the loop's lower left corner and right along the bottom to the upright's foot.
       strokes: [
         [
           [434, 42],
@@ -95,9 +97,7 @@ export default {
           [335, 110],
           [332, 250],
           [343, 420],
-        ],
-        [
-          [305, 317],
+          [312, 317],
           [200, 290],
           [100, 235],
           [40, 175],
@@ -105,7 +105,7 @@ export default {
           [150, 98],
           [240, 92],
           [300, 110],
-          [330, 120],
+          [330, 120, 'inside'],
         ],
       ],
       dots: 0,
