@@ -88,11 +88,12 @@ describe('judgeStroke', () => {
   it('asks the measure with the reference first and limits rotation only for strokes that are not closed', () => {
     const asked: [Point[], Point[], ShapeSimilarityOptions][] = []
     const measure: SimilarityMeasure = (a, b, options) => (asked.push([a, b, options]), 1)
-    const drawn = drawnLine(pt(40, 40), pt(42, 40), 2)
-    const open = [pt(40, 40), pt(42, 40)]
+    const drawn = drawnLine(pt(40, 40), pt(60, 40), 2)
+    const open = [pt(40, 40), pt(60, 40)]
     const dot = [pt(40, 40), pt(41.9, 40)]
+    const dab = drawnLine(pt(40, 40), pt(42, 40), 2)
     expect(judgeStroke(drawn, 0, 2, open, SIZE, measure)).toEqual({ accepted: true, closed: false })
-    expect(judgeStroke(drawn, 1, 2, dot, SIZE, measure)).toEqual({ accepted: true, closed: true })
+    expect(judgeStroke(dab, 1, 2, dot, SIZE, measure)).toEqual({ accepted: true, closed: true })
     expect(asked[0]).toEqual([
       open,
       drawn,
@@ -124,15 +125,22 @@ describe('judgeStroke', () => {
   })
 
   it.each([
-    ['the same stroke', drawnLine(pt(30, 50), pt(70, 50)), true],
-    ['at half size about the same centre', drawnLine(pt(40, 50), pt(60, 50)), true],
-    ['at double size about the same centre', drawnLine(pt(10, 50), pt(90, 50)), true],
-    ['turned 10 degrees', drawnLine(pt(30.3, 46.5), pt(69.7, 53.5)), true],
-    ['turned 90 degrees about its centre', drawnLine(pt(50, 30), pt(50, 70)), false],
-    ['backwards', drawnLine(pt(70, 50), pt(30, 50)), false],
-    ['right shape but 31 px off', drawnLine(pt(30, 81), pt(70, 81)), false],
-  ])('judges a straight reference drawn %s', (_name, drawn, accepted) => {
-    expect(judgeStroke(drawn, 0, 1, LINE, SIZE).accepted).toBe(accepted)
+    ['the same stroke', drawnLine(pt(30, 50), pt(70, 50)), true, undefined],
+    ['at 0.7 of its size about the same centre', drawnLine(pt(36, 50), pt(64, 50)), true, undefined],
+    ['at 1.5 times its size about the same centre', drawnLine(pt(20, 50), pt(80, 50)), true, undefined],
+    ['at half size about the same centre', drawnLine(pt(40, 50), pt(60, 50)), true, 'bigger'],
+    ['at double size about the same centre', drawnLine(pt(10, 50), pt(90, 50)), true, 'smaller'],
+    ['turned 10 degrees', drawnLine(pt(30.3, 46.5), pt(69.7, 53.5)), true, undefined],
+    ['turned 90 degrees about its centre', drawnLine(pt(50, 30), pt(50, 70)), false, 'shape'],
+    ['backwards', drawnLine(pt(70, 50), pt(30, 50)), false, 'reversed'],
+    ['right shape but 31 px off', drawnLine(pt(30, 81), pt(70, 81)), false, 'misplaced'],
+    ['at half size and 31 px off', drawnLine(pt(40, 81), pt(60, 81)), false, 'misplaced'],
+  ])('judges a straight reference drawn %s', (_name, drawn, alike, diagnosis) => {
+    // The similarity and position test alone, then with the closer look, which only refuses more.
+    expect(judgeStroke(drawn, 0, 1, LINE, SIZE, undefined, { basic: true }).accepted).toBe(alike)
+    const verdict = judgeStroke(drawn, 0, 1, LINE, SIZE)
+    expect(verdict.accepted).toBe(diagnosis === undefined)
+    expect(verdict.diagnosis).toBe(diagnosis)
   })
 
   it('lets a closed stroke be drawn in any direction', () => {
