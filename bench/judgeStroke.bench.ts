@@ -1,7 +1,10 @@
 import { shapeSimilarity as curveMatcherSimilarity } from 'curve-matcher'
 import { getStroke } from 'perfect-freehand'
 import { bench, describe } from 'vitest'
-import { buildCorpus, type CorpusCase } from '@/testSupport/strokeCorpus'
+import words from '@/catalogue/words.json'
+import { getWordStrokes } from '@/catalogue/getWordStrokes'
+import { seededRandom } from '@/base/random'
+import { buildCorpus, referencePoints, tracePoints, type CorpusCase } from '@/testSupport/strokeCorpus'
 import { judgeStroke, type SimilarityMeasure } from '@/writing/judgeStroke'
 import { getOutlinePath } from '@/writing/pathData'
 import { INK_OPTIONS, StrokeInput, type PointerSample } from '@/writing/StrokeInput'
@@ -107,6 +110,56 @@ describe('judgeStroke, the whole corpus', () => {
       },
     },
   )
+})
+
+/** Every stroke of every word, copied along its way with a little jitter, on a canvas 300 high. */
+function wordCases(): CorpusCase[] {
+  const random = seededRandom(7)
+  const size = 300
+  return words.flatMap((word) =>
+    getWordStrokes(word).map((stroke, i) => ({
+      name: `${word.id} stroke ${i + 1}`,
+      kind: 'good' as const,
+      reference: referencePoints(stroke.graphics, size),
+      path: tracePoints(stroke.graphics, size, 2),
+      drawn: tracePoints(stroke.graphics, size, 2).map((p) => ({
+        x: p.x + (random() - 0.5) * 3,
+        y: p.y + (random() - 0.5) * 3,
+      })),
+      size,
+    })),
+  )
+}
+
+describe('judgeStroke, the corpus and every word stroke, without and with the closer look', () => {
+  const all = [...corpus, ...wordCases()]
+  /** Judges the list in turn, timing each judgement; `basic` leaves the closer look out. */
+  const judgeAll = (basic: boolean) => {
+    const times: number[] = []
+    let next = 0
+    const run = () => {
+      const { reference, drawn, size } = all[next % all.length] as CorpusCase
+      next++
+      const points = drawn.map((p) => ({ ...p }))
+      const start = performance.now()
+      judgeStroke(points, 0, 1, reference, size, undefined, { basic })
+      times.push(performance.now() - start)
+    }
+    return { times, run }
+  }
+  const before = judgeAll(true)
+  const after = judgeAll(false)
+  const options = { iterations: all.length, time: 0, warmupIterations: 200, warmupTime: 0 }
+  bench('similarity and position only', before.run, { ...options, teardown: forgetWarmup(before.times) })
+  // Runs second, so its end hook prints both.
+  bench('with the closer look', after.run, {
+    ...options,
+    teardown: (_task, mode) => {
+      if (mode !== 'run') return forgetWarmup(after.times)(_task, mode)
+      report(`judgeStroke over ${all.length} corpus cases and word strokes, before: ${spread(before.times)}`)
+      report(`judgeStroke over the same, after (closer look): ${spread(after.times)}`)
+    },
+  })
 })
 
 /** A 300-sample stroke: a wavy sweep from right to left with varying pressure, canvas pixels. */

@@ -9,7 +9,7 @@ import {
 } from './judgeStroke'
 import { CHARACTERS } from '@/catalogue/catalogue'
 import { getCharacterStrokes } from '@/catalogue/getCharacterStrokes'
-import { buildCorpus, referencePoints, tracePoints } from '@/testSupport/strokeCorpus'
+import { buildCorpus, referencePoints, SYNTHETIC_STROKES, tracePoints } from '@/testSupport/strokeCorpus'
 import { shapeSimilarity, type Point, type ShapeSimilarityOptions } from './shapeSimilarity'
 
 const SIZE = 100
@@ -88,11 +88,12 @@ describe('judgeStroke', () => {
   it('asks the measure with the reference first and limits rotation only for strokes that are not closed', () => {
     const asked: [Point[], Point[], ShapeSimilarityOptions][] = []
     const measure: SimilarityMeasure = (a, b, options) => (asked.push([a, b, options]), 1)
-    const drawn = drawnLine(pt(40, 40), pt(42, 40), 2)
-    const open = [pt(40, 40), pt(42, 40)]
+    const drawn = drawnLine(pt(40, 40), pt(60, 40), 2)
+    const open = [pt(40, 40), pt(60, 40)]
     const dot = [pt(40, 40), pt(41.9, 40)]
+    const dab = drawnLine(pt(40, 40), pt(42, 40), 2)
     expect(judgeStroke(drawn, 0, 2, open, SIZE, measure)).toEqual({ accepted: true, closed: false })
-    expect(judgeStroke(drawn, 1, 2, dot, SIZE, measure)).toEqual({ accepted: true, closed: true })
+    expect(judgeStroke(dab, 1, 2, dot, SIZE, measure)).toEqual({ accepted: true, closed: true })
     expect(asked[0]).toEqual([
       open,
       drawn,
@@ -124,15 +125,22 @@ describe('judgeStroke', () => {
   })
 
   it.each([
-    ['the same stroke', drawnLine(pt(30, 50), pt(70, 50)), true],
-    ['at half size about the same centre', drawnLine(pt(40, 50), pt(60, 50)), true],
-    ['at double size about the same centre', drawnLine(pt(10, 50), pt(90, 50)), true],
-    ['turned 10 degrees', drawnLine(pt(30.3, 46.5), pt(69.7, 53.5)), true],
-    ['turned 90 degrees about its centre', drawnLine(pt(50, 30), pt(50, 70)), false],
-    ['backwards', drawnLine(pt(70, 50), pt(30, 50)), false],
-    ['right shape but 31 px off', drawnLine(pt(30, 81), pt(70, 81)), false],
-  ])('judges a straight reference drawn %s', (_name, drawn, accepted) => {
-    expect(judgeStroke(drawn, 0, 1, LINE, SIZE).accepted).toBe(accepted)
+    ['the same stroke', drawnLine(pt(30, 50), pt(70, 50)), true, undefined],
+    ['at 0.7 of its size about the same centre', drawnLine(pt(36, 50), pt(64, 50)), true, undefined],
+    ['at 1.5 times its size about the same centre', drawnLine(pt(20, 50), pt(80, 50)), true, undefined],
+    ['at half size about the same centre', drawnLine(pt(40, 50), pt(60, 50)), true, 'bigger'],
+    ['at double size about the same centre', drawnLine(pt(10, 50), pt(90, 50)), true, 'smaller'],
+    ['turned 10 degrees', drawnLine(pt(30.3, 46.5), pt(69.7, 53.5)), true, undefined],
+    ['turned 90 degrees about its centre', drawnLine(pt(50, 30), pt(50, 70)), false, 'shape'],
+    ['backwards', drawnLine(pt(70, 50), pt(30, 50)), false, 'reversed'],
+    ['right shape but 31 px off', drawnLine(pt(30, 81), pt(70, 81)), false, 'misplaced'],
+    ['at half size and 31 px off', drawnLine(pt(40, 81), pt(60, 81)), false, 'misplaced'],
+  ])('judges a straight reference drawn %s', (_name, drawn, alike, diagnosis) => {
+    // The similarity and position test alone, then with the closer look, which only refuses more.
+    expect(judgeStroke(drawn, 0, 1, LINE, SIZE, undefined, { basic: true }).accepted).toBe(alike)
+    const verdict = judgeStroke(drawn, 0, 1, LINE, SIZE)
+    expect(verdict.accepted).toBe(diagnosis === undefined)
+    expect(verdict.diagnosis).toBe(diagnosis)
   })
 
   it('lets a closed stroke be drawn in any direction', () => {
@@ -171,18 +179,152 @@ describe('judgeStroke on the catalogue', () => {
   )
   const centre = pt(box.centerX, box.centerY)
 
+  /** A form's first stroke as a learner might draw it, and what a scribbler might draw in its place. */
+  function variantsOf(id: string) {
+    const graphics = strokesOf(id)[0]!
+    const points = tracePoints(graphics, size, 12)
+    const own = getBoundingBox(referencePoints(graphics, size))
+    const diagonal = Math.hypot(own.width, own.height)
+    const scaled = (factor: number, dy = 0) =>
+      points.map((p) =>
+        pt(
+          own.centerX + (p.x - own.centerX) * factor,
+          own.centerY + dy * size + (p.y - own.centerY) * factor,
+        ),
+      )
+    // The way with six teeth across it, each side 0.16 of the box diagonal.
+    const teeth = points.map((p, i) => {
+      const a = points[Math.max(0, i - 1)]!
+      const b = points[Math.min(points.length - 1, i + 1)]!
+      const length = Math.hypot(b.x - a.x, b.y - a.y) || 1
+      const phase = ((i / (points.length - 1)) * 6) % 1
+      const off = 0.16 * diagonal * (1 - 4 * Math.abs(phase - 0.5))
+      return pt(p.x - ((b.y - a.y) / length) * off, p.y + ((b.x - a.x) / length) * off)
+    })
+    /** Another form's first stroke in this box, at this box's diagonal. */
+    const standIn = (otherId: string) => {
+      const other = tracePoints(strokesOf(otherId)[0]!, size, 12)
+      const otherBox = getBoundingBox(other)
+      const fit = diagonal / Math.hypot(otherBox.width, otherBox.height)
+      return other.map((p) =>
+        pt(own.centerX + (p.x - otherBox.centerX) * fit, own.centerY + (p.y - otherBox.centerY) * fit),
+      )
+    }
+    return {
+      reference: referencePoints(graphics, size),
+      points,
+      box: own,
+      scaled,
+      teeth,
+      chord: drawnLine(points[0]!, points[points.length - 1]!),
+      standIn,
+    }
+  }
+  const baa = variantsOf('ara-1576')
+  const siin = variantsOf('ara-1587')
+  // A scribble: to and fro across the box.
+  const scribble = [0, 0.9, 0.1, 0.8, 0.3, 0.6, 0.5, 0.2, 0.95].map((f, i) =>
+    pt(box.left + box.width * f, box.top + box.height * (i % 3) * 0.5),
+  )
+  const dotBox = getBoundingBox(dotReference)
+  const dash = (length: number) =>
+    drawnLine(
+      pt(dotBox.centerX - (length * size) / 2, dotBox.centerY),
+      pt(dotBox.centerX + (length * size) / 2, dotBox.centerY),
+    )
+  const tapOnDot = [pt(dotBox.centerX, dotBox.centerY), pt(dotBox.centerX, dotBox.centerY)]
+
   it.each([
     ['the body as written', traced, 0, bodyReference, undefined],
+    ['the body at 0.75 of its size', baa.scaled(0.75), 0, bodyReference, undefined],
+    ['the body at 1.3 times its size', baa.scaled(1.3), 0, bodyReference, undefined],
     ['a tap where the body is due', [centre, centre], 0, bodyReference, 'strokeNext'],
     ['the body where the dot is due', traced, 1, dotReference, 'dotNext'],
+    ['a tap on the dot', tapOnDot, 1, dotReference, undefined],
+    ['a short dab on the dot', dash(0.06), 1, dotReference, undefined],
+    ['a long dash on the dot', dash(0.2), 1, dotReference, 'dotNext'],
     ['the body drawn backwards', traced.slice().reverse(), 0, bodyReference, 'reversed'],
     ['the body 0.4 of the side too low', shifted(0.4), 0, bodyReference, 'misplaced'],
-    ['a zig-zag over the body', zigzag, 0, bodyReference, 'shape'],
+    [
+      'the body at half size and 0.4 of the side too low',
+      baa.scaled(0.5, 0.4),
+      0,
+      bodyReference,
+      'misplaced',
+    ],
+    ['a zig-zag across the body', zigzag, 0, bodyReference, 'shape'],
+    ['a zig-zag along the body', baa.teeth, 0, bodyReference, 'shape'],
+    ['a scribble in its box', scribble, 0, bodyReference, 'shape'],
+    ['the straight line between its ends', baa.chord, 0, bodyReference, 'shape'],
+    ["jīm's body in its box", baa.standIn('ara-1580'), 0, bodyReference, 'shape'],
+    ['the body at half size', baa.scaled(0.5), 0, bodyReference, 'bigger'],
+    ['the body at double size', baa.scaled(2), 0, bodyReference, 'smaller'],
     ['the body backwards and too low', shifted(0.4).reverse(), 0, bodyReference, 'shape'],
   ])('says why %s is refused', (_name, drawn, k, reference, diagnosis) => {
     const verdict = judgeStroke(drawn, k, 2, reference, size)
     expect(verdict.accepted).toBe(diagnosis === undefined)
     expect(verdict.diagnosis).toBe(diagnosis)
+  })
+
+  it.each([
+    ['a zig-zag along it', siin.teeth, 'shape'],
+    ['the straight line between its ends', siin.chord, 'shape'],
+    ["wāw's body in its box", siin.standIn('ara-1608'), 'shape'],
+    ["ḍād's final body in its box", siin.standIn('ara-65214'), 'shape'],
+    ['it at half size', siin.scaled(0.5), 'bigger'],
+    ['it at 1.8 times its size', siin.scaled(1.8), 'smaller'],
+  ])(
+    'refuses on a closer look what passes the similarity and position test: sīn’s body, %s',
+    (_name, drawn, diagnosis) => {
+      expect(judgeStroke(drawn, 0, 1, siin.reference, size, undefined, { basic: true }).accepted).toBe(true)
+      expect(judgeStroke(drawn, 0, 1, siin.reference, size)).toEqual({
+        accepted: false,
+        closed: false,
+        diagnosis,
+      })
+    },
+  )
+
+  it('takes a closed loop from wherever it starts, and a loop of the catalogue as a learner writes it', () => {
+    const loop = SYNTHETIC_STROKES.find((s) => s.name === 'loop')!.graphics
+    const reference = referencePoints(loop, size)
+    const drawn = tracePoints(loop, size, 6)
+    const quarter = Math.floor(drawn.length / 4)
+    const laterStart = [...drawn.slice(quarter), ...drawn.slice(1, quarter + 1)]
+    for (const points of [drawn, laterStart])
+      expect(judgeStroke(points, 0, 1, reference, size)).toEqual({ accepted: true, closed: true })
+    // The other way round is a mirror image, which no turn makes of it: refused by both tests alike.
+    expect(
+      judgeStroke(drawn.slice().reverse(), 0, 1, reference, size, undefined, { basic: true }).accepted,
+    ).toBe(false)
+    expect(judgeStroke(drawn.slice().reverse(), 0, 1, reference, size).diagnosis).toBe('reversed')
+
+    // Medial hā’ (a loop drawn as one open stroke), shaky and a little turned and larger.
+    const [haa] = strokesOf('ara-65260')
+    const haaReference = referencePoints(haa!, size)
+    const haaBox = getBoundingBox(haaReference)
+    const turn = 0.1
+    const shaky = tracePoints(haa!, size, 12).map((p, i) => {
+      const x = (p.x - haaBox.centerX) * 1.2
+      const y = (p.y - haaBox.centerY) * 1.2
+      return pt(
+        haaBox.centerX + 8 + x * Math.cos(turn) - y * Math.sin(turn) + Math.sin(i) * 1.5,
+        haaBox.centerY - 6 + x * Math.sin(turn) + y * Math.cos(turn) + Math.cos(i * 1.7) * 1.5,
+      )
+    })
+    expect(judgeStroke(shaky, 0, 1, haaReference, size).accepted).toBe(true)
+  })
+
+  it('compares with the reference along its curves when given it', () => {
+    const bowl = SYNTHETIC_STROKES.find((s) => s.name === 'bowl')!.graphics
+    const ends = referencePoints(bowl, size)
+    const path = tracePoints(bowl, size, 12)
+    // Three end points make a corner the drawn curve does not have.
+    expect(judgeStroke(path, 0, 1, ends, size).diagnosis).toBe('shape')
+    expect(judgeStroke(path, 0, 1, ends, size, undefined, { path })).toEqual({
+      accepted: true,
+      closed: false,
+    })
   })
 
   it('gives the verdict of the full measure on every case of the corpus', () => {

@@ -15,6 +15,27 @@ export const ROTATION_LIMIT = 0.1 * Math.PI
 /** A drawn stroke whose box diagonal is below this fraction of the side is a dot (about the ink's width). */
 export const DOT_EXTENT = 0.05
 
+// A teacher's closer look at a stroke that passes the similarity and position test.
+/** Accepted range of the drawn box diagonal over the reference's: smaller asks for bigger, larger for smaller. */
+export const SIZE_RANGE: readonly [number, number] = [0.6, 1.6]
+/**
+ * Accepted range of the stretch, the drawn length over its box diagonal divided by the reference's:
+ * beyond it the way was not followed (a zig-zag or scribble is longer, a chord shorter).
+ */
+export const STRETCH_RANGE: readonly [number, number] = [0.6, 1.5]
+/**
+ * Largest Fréchet distance between the stroke and the reference once their box centres and diagonals
+ * are matched and the stroke is turned to fit (within the rotation limit), as a fraction of the
+ * reference's diagonal.
+ */
+export const FRECHET_TOLERANCE = 0.15
+/** Points each curve is redrawn with for that distance. */
+export const FRECHET_POINTS = 64
+/** Wiggles finer than this fraction of the side (under half the ink's width) do not count as the way. */
+export const WIGGLE_STEP = 0.015
+/** Longest dab, as box diagonal over the side, accepted where a dot is due. */
+export const DOT_DAB_EXTENT = 0.12
+
 export interface BoundingBox {
   left: number
   top: number
@@ -34,6 +55,16 @@ export interface StrokeVerdict {
   closed: boolean
   /** Only on a refused stroke that had a reference stroke to be compared with. */
   diagnosis?: StrokeDiagnosis
+}
+
+export interface JudgeOptions {
+  /** Only the similarity and position test, without the closer look (for comparing figures). */
+  basic?: boolean
+  /**
+   * The reference stroke along its curves, canvas pixels, for the closer look; without it the end-point
+   * polyline stands for it (the same for strokes of straight commands).
+   */
+  path?: readonly Point[]
 }
 
 /** A shape measure with the signature of `shapeSimilarity`. */
@@ -109,15 +140,330 @@ const isAlike = (score: number) => score > 0 && score >= SIMILARITY_THRESHOLD
 const alikeEnough = (reference: readonly Point[], drawn: readonly Point[], options: ShapeSimilarityOptions) =>
   reachesSimilarity(reference, drawn, options, SIMILARITY_THRESHOLD)
 
+/** The length of a polyline; NaN when a coordinate is not finite. */
+export function polylineLength(list: readonly Point[]): number {
+  let total = 0
+  for (let i = 1; i < list.length; i++) {
+    const a = list[i - 1] as Point
+    const b = list[i] as Point
+    total += Math.sqrt((b.x - a.x) * (b.x - a.x) + (b.y - a.y) * (b.y - a.y))
+  }
+  return total
+}
+
+// Buffers of the box-matched comparison, reused across calls.
+const refX = new Float64Array(FRECHET_POINTS)
+const refY = new Float64Array(FRECHET_POINTS)
+const drawnX = new Float64Array(FRECHET_POINTS)
+const drawnY = new Float64Array(FRECHET_POINTS)
+const rowA = new Float64Array(FRECHET_POINTS)
+const rowB = new Float64Array(FRECHET_POINTS)
+
+/**
+ * The polyline at the ink's scale: runs of points are replaced by their mean once that lies `step` or
+ * more from the last point kept, so a trembling hand's dense jitter averages out; the ends stay.
+ */
+function atInkScale(list: readonly Point[], step: number): readonly Point[] {
+  const first = list[0]
+  const last = list[list.length - 1]
+  if (!first || !last || list.length < 3 || !(step > 0)) return list
+  const kept: Point[] = [first]
+  let keptX = first.x
+  let keptY = first.y
+  let sumX = 0
+  let sumY = 0
+  let n = 0
+  const limit = step * step
+  for (let i = 1; i < list.length - 1; i++) {
+    const p = list[i] as Point
+    sumX += p.x
+    sumY += p.y
+    n++
+    const x = sumX / n
+    const y = sumY / n
+    if ((x - keptX) * (x - keptX) + (y - keptY) * (y - keptY) >= limit) {
+      kept.push({ x, y })
+      keptX = x
+      keptY = y
+      sumX = sumY = n = 0
+    }
+  }
+  kept.push(last)
+  return kept
+}
+
+// Running sums along a polyline: arc length and the integrals of x and y over it.
+let sums = { along: new Float64Array(256), x: new Float64Array(256), y: new Float64Array(256) }
+
+/** Where the integrals of x and y stand at arc length `at`, the points and sums of `list` given. */
+function integralAt(list: readonly Point[], at: number, count: number, into: { x: number; y: number }): void {
+  const { along } = sums
+  let lo = 0
+  let hi = count - 1
+  while (hi - lo > 1) {
+    const mid = (lo + hi) >> 1
+    if ((along[mid] as number) <= at) lo = mid
+    else hi = mid
+  }
+  const a = list[lo] as Point
+  const b = list[hi] as Point
+  const length = (along[hi] as number) - (along[lo] as number)
+  const part = Math.max(0, Math.min(length, at - (along[lo] as number)))
+  const t = length > 0 ? part / length : 0
+  into.x = (sums.x[lo] as number) + (part * (2 * a.x + t * (b.x - a.x))) / 2
+  into.y = (sums.y[lo] as number) + (part * (2 * a.y + t * (b.y - a.y))) / 2
+}
+
+const lower = { x: 0, y: 0 }
+const upper = { x: 0, y: 0 }
+
+/**
+ * Redraws the polyline with FRECHET_POINTS points evenly along it into (outX, outY), each the mean of
+ * the polyline within `half` of its place along the way (less at the ends, which stay as drawn), so
+ * wiggles finer than the ink do not count; then moves the box centre of the new points to the origin
+ * and scales their box diagonal to 1. Returns the length of the redrawn curve (in diagonals), NaN
+ * when the polyline has no usable size or length.
+ */
+function resample(list: readonly Point[], half: number, outX: Float64Array, outY: Float64Array): number {
+  const count = list.length
+  if (count < 2) return NaN
+  if (sums.along.length < count)
+    sums = { along: new Float64Array(count), x: new Float64Array(count), y: new Float64Array(count) }
+  const { along } = sums
+  along[0] = 0
+  sums.x[0] = 0
+  sums.y[0] = 0
+  for (let i = 1; i < count; i++) {
+    const a = list[i - 1] as Point
+    const b = list[i] as Point
+    const length = Math.sqrt((b.x - a.x) * (b.x - a.x) + (b.y - a.y) * (b.y - a.y))
+    along[i] = (along[i - 1] as number) + length
+    sums.x[i] = (sums.x[i - 1] as number) + (length * (a.x + b.x)) / 2
+    sums.y[i] = (sums.y[i - 1] as number) + (length * (a.y + b.y)) / 2
+  }
+  const total = along[count - 1] as number
+  if (!(total > 0 && Number.isFinite(total))) return NaN
+  const m = FRECHET_POINTS
+  let left = Infinity
+  let right = -Infinity
+  let top = Infinity
+  let bottom = -Infinity
+  for (let i = 0; i < m; i++) {
+    const at = (total * i) / (m - 1)
+    const h = Math.min(half, at, total - at)
+    let x: number
+    let y: number
+    if (h > 1e-9 * total) {
+      integralAt(list, at - h, count, lower)
+      integralAt(list, at + h, count, upper)
+      x = (upper.x - lower.x) / (2 * h)
+      y = (upper.y - lower.y) / (2 * h)
+    } else {
+      const end = i === 0 ? (list[0] as Point) : (list[count - 1] as Point)
+      x = end.x
+      y = end.y
+    }
+    outX[i] = x
+    outY[i] = y
+    if (x < left) left = x
+    if (x > right) right = x
+    if (y < top) top = y
+    if (y > bottom) bottom = y
+  }
+  const cx = (left + right) / 2
+  const cy = (top + bottom) / 2
+  const scale = 1 / Math.sqrt((right - left) * (right - left) + (bottom - top) * (bottom - top))
+  if (!(scale > 0 && Number.isFinite(scale))) return NaN
+  let length = 0
+  for (let i = 0; i < m; i++) {
+    const x = ((outX[i] as number) - cx) * scale
+    const y = ((outY[i] as number) - cy) * scale
+    if (i > 0) {
+      const dx = x - (outX[i - 1] as number)
+      const dy = y - (outY[i - 1] as number)
+      length += Math.sqrt(dx * dx + dy * dy)
+    }
+    outX[i] = x
+    outY[i] = y
+  }
+  return length
+}
+
+/**
+ * Turns the redrawn drawn curve onto the redrawn reference by their best-fitting angle, at most
+ * `turnLimit` either way, then puts its box centre back at the origin and its box diagonal at 1.
+ */
+function turnOntoReference(turnLimit: number): void {
+  const m = FRECHET_POINTS
+  let mrx = 0
+  let mry = 0
+  let mdx = 0
+  let mdy = 0
+  for (let i = 0; i < m; i++) {
+    mrx += refX[i] as number
+    mry += refY[i] as number
+    mdx += drawnX[i] as number
+    mdy += drawnY[i] as number
+  }
+  mrx /= m
+  mry /= m
+  mdx /= m
+  mdy /= m
+  let cross = 0
+  let dot = 0
+  for (let i = 0; i < m; i++) {
+    const rx = (refX[i] as number) - mrx
+    const ry = (refY[i] as number) - mry
+    const dx = (drawnX[i] as number) - mdx
+    const dy = (drawnY[i] as number) - mdy
+    cross += rx * dy - ry * dx
+    dot += rx * dx + ry * dy
+  }
+  const angle = Math.max(-turnLimit, Math.min(turnLimit, Math.atan2(cross, dot)))
+  if (angle === 0 || Number.isNaN(angle)) return
+  const c = Math.cos(-angle)
+  const s = Math.sin(-angle)
+  let left = Infinity
+  let right = -Infinity
+  let top = Infinity
+  let bottom = -Infinity
+  for (let i = 0; i < m; i++) {
+    const x = (drawnX[i] as number) * c - (drawnY[i] as number) * s
+    const y = (drawnX[i] as number) * s + (drawnY[i] as number) * c
+    drawnX[i] = x
+    drawnY[i] = y
+    if (x < left) left = x
+    if (x > right) right = x
+    if (y < top) top = y
+    if (y > bottom) bottom = y
+  }
+  const cx = (left + right) / 2
+  const cy = (top + bottom) / 2
+  const scale = 1 / Math.sqrt((right - left) * (right - left) + (bottom - top) * (bottom - top))
+  for (let i = 0; i < m; i++) {
+    drawnX[i] = ((drawnX[i] as number) - cx) * scale
+    drawnY[i] = ((drawnY[i] as number) - cy) * scale
+  }
+}
+
+/**
+ * Discrete Fréchet distance between the redrawn curves when at most `limit`, else Infinity; the pass
+ * stops once a whole row of the table exceeds the limit.
+ */
+function frechetWithin(limit: number): number {
+  const m = FRECHET_POINTS
+  const bound = limit * limit
+  let prev = rowA
+  let cur = rowB
+  for (let i = 0; i < m; i++) {
+    let rowBest = Infinity
+    const x = refX[i] as number
+    const y = refY[i] as number
+    for (let j = 0; j < m; j++) {
+      const dx = x - (drawnX[j] as number)
+      const dy = y - (drawnY[j] as number)
+      const d = dx * dx + dy * dy
+      let reach = d
+      if (i > 0 || j > 0) {
+        let best = i > 0 ? (prev[j] as number) : Infinity
+        if (j > 0) {
+          const left = cur[j - 1] as number
+          if (left < best) best = left
+          if (i > 0) {
+            const diagonalStep = prev[j - 1] as number
+            if (diagonalStep < best) best = diagonalStep
+          }
+        }
+        if (best > reach) reach = best
+      }
+      if (reach > bound) reach = Infinity
+      cur[j] = reach
+      if (reach < rowBest) rowBest = reach
+    }
+    if (rowBest === Infinity) return Infinity
+    const swap = prev
+    prev = cur
+    cur = swap
+  }
+  return Math.sqrt(prev[m - 1] as number)
+}
+
+export interface WayComparison {
+  /** Drawn length over box diagonal, divided by the reference's. */
+  stretch: number
+  /** Box-matched, best-turned Fréchet distance in reference diagonals (Infinity above the limit). */
+  distance: number
+}
+
+/**
+ * How well a drawn stroke follows the reference's way, whatever its place and size: both, without
+ * wiggles finer than WIGGLE_STEP of the side `size`, redrawn with FRECHET_POINTS points, box centres put on one another, both scaled to a box diagonal of 1, and the
+ * drawn one turned by the angle that fits best within `turnLimit`. The distance is only computed while
+ * the stretch is within `stretchRange` and only up to `limit`.
+ */
+export function compareWays(
+  reference: readonly Point[],
+  drawn: readonly Point[],
+  size: number,
+  turnLimit: number,
+  limit = Infinity,
+  stretchRange: readonly [number, number] = [0, Infinity],
+): WayComparison {
+  const step = WIGGLE_STEP * size
+  const referenceLength = resample(atInkScale(reference, step), step / 2, refX, refY)
+  const drawnLength = resample(atInkScale(drawn, step), step / 2, drawnX, drawnY)
+  const stretch = drawnLength / referenceLength
+  if (!(stretch >= stretchRange[0] && stretch <= stretchRange[1])) return { stretch, distance: NaN }
+  turnOntoReference(turnLimit)
+  return { stretch, distance: frechetWithin(limit) }
+}
+
+/**
+ * What a teacher still finds wrong in a stroke that passed the similarity and position test: a shape
+ * that does not follow the reference's way (a scribble, a zig-zag, a chord, another letter) is 'shape',
+ * or 'reversed' when it follows it from the other end;
+ * the right shape too small is 'bigger', too large 'smaller'. Undefined when nothing is wrong.
+ */
+function closerLook(
+  reference: readonly Point[],
+  drawn: readonly Point[],
+  referenceBox: BoundingBox,
+  drawnBox: BoundingBox,
+  size: number,
+  referenceIsDot: boolean,
+  closed: boolean,
+): StrokeDiagnosis | undefined {
+  const drawnDiagonal = diagonal(drawnBox)
+  // A dot is a tap or a short dab; its shape and size say nothing more.
+  if (referenceIsDot) return drawnDiagonal / size > DOT_DAB_EXTENT ? 'dotNext' : undefined
+  const ratio = drawnDiagonal / diagonal(referenceBox)
+  // A tap where a stroke is due says so, before its shape or size.
+  if (drawnDiagonal / size < DOT_EXTENT && !(ratio >= SIZE_RANGE[0])) return 'strokeNext'
+  // A closed stroke may start anywhere on its way, which turns it as a whole.
+  const turnLimit = closed ? Math.PI : ROTATION_LIMIT
+  const follows = (list: readonly Point[]) =>
+    compareWays(reference, list, size, turnLimit, FRECHET_TOLERANCE, STRETCH_RANGE).distance <=
+    FRECHET_TOLERANCE
+  // The way followed from its other end is worth saying as such.
+  if (!follows(drawn)) return follows(drawn.slice().reverse()) ? 'reversed' : 'shape'
+  if (!(ratio >= SIZE_RANGE[0])) return 'bigger'
+  if (ratio > SIZE_RANGE[1]) return 'smaller'
+  return undefined
+}
+
 /**
  * Judges a drawn stroke against reference stroke k of n.
  * `points` and `reference` are canvas pixels on a square of side `size`; `reference` is the polyline
  * through the end points of stroke k's commands. The stroke is judged as `judgedPolyline(points)`;
- * neither list is changed. Accepted when the shapes are alike (similarity at least 0.8) and the box
- * centres lie at most 0.3 of the side apart. A refused stroke says why, first reason that holds: a dot
- * where a line is due, a line where a dot is due, the reference drawn backwards in its place, the right
- * shape in the wrong place, else the shape. `similarity` replaces the measure of the verdict (tests);
- * without it, the measure stops early once the verdict is certain, with the same outcome.
+ * neither list is changed. It must first pass the similarity and position test: shapes alike
+ * (similarity at least 0.8) and box centres at most 0.3 of the side apart. A stroke that passes is then
+ * looked at more closely (`options.basic` leaves that out): where a dot is due, a tap or a short dab;
+ * otherwise the reference's way followed (length for its box, box-matched Fréchet distance) at about
+ * its size. A refused stroke says why, first reason that holds: a dot where a line is due, a line where
+ * a dot is due, the reference drawn backwards in its place, the right shape in the wrong place, else
+ * the shape; one that failed only the closer look says its reason there. `similarity` replaces the
+ * measure of the similarity test (tests); without it, the measure stops early once the verdict is
+ * certain, with the same outcome.
  */
 export function judgeStroke(
   points: readonly Point[],
@@ -126,6 +472,7 @@ export function judgeStroke(
   reference: readonly Point[],
   size: number,
   similarity?: SimilarityMeasure,
+  options: JudgeOptions = {},
 ): StrokeVerdict {
   if (!(k < n)) return { accepted: false, closed: false }
   const referenceBox = getBoundingBox(reference)
@@ -140,20 +487,26 @@ export function judgeStroke(
   const near = Math.sqrt(dx * dx + dy * dy) / size <= POSITION_TOLERANCE
 
   const closed = isClosedStroke(reference, size)
-  const options = comparisonOptions(closed)
+  const comparison = comparisonOptions(closed)
   // The injected measure is asked exactly once, as the verdict always was; ours only when it can matter.
   let alike: boolean | undefined
-  if (similarity) alike = isAlike(similarity(reference as Point[], drawn, options))
-  else if (near) alike = alikeEnough(reference, drawn, options)
-  if (near && alike) return { accepted: true, closed }
+  if (similarity) alike = isAlike(similarity(reference as Point[], drawn, comparison))
+  else if (near) alike = alikeEnough(reference, drawn, comparison)
+  if (near && alike) {
+    if (options.basic) return { accepted: true, closed }
+    const path = options.path && options.path.length >= 2 ? options.path : reference
+    const pathBox = path === reference ? referenceBox : getBoundingBox(path)
+    const diagnosis = closerLook(path, drawn, pathBox, drawnBox, size, referenceIsDot, closed)
+    return diagnosis ? { accepted: false, closed, diagnosis } : { accepted: true, closed }
+  }
 
   // Refused: the cheapest reasons first, the shape comparisons only when they decide.
   const drawnIsDot = diagonal(drawnBox) / size < DOT_EXTENT
   let diagnosis: StrokeDiagnosis
   if (drawnIsDot && !referenceIsDot) diagnosis = 'strokeNext'
   else if (!drawnIsDot && referenceIsDot) diagnosis = 'dotNext'
-  else if (near && alikeEnough(reference.slice().reverse(), drawn, options)) diagnosis = 'reversed'
-  else if (!near && (alike ?? alikeEnough(reference, drawn, options))) diagnosis = 'misplaced'
+  else if (near && alikeEnough(reference.slice().reverse(), drawn, comparison)) diagnosis = 'reversed'
+  else if (!near && (alike ?? alikeEnough(reference, drawn, comparison))) diagnosis = 'misplaced'
   else diagnosis = 'shape'
   return { accepted: false, closed, diagnosis }
 }

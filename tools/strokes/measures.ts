@@ -95,18 +95,33 @@ export function inkMeasures(ink: Bitmap, strokes: readonly Vec[][], coverSlack =
   }
 }
 
+/** How far a simulated learner strays: scale range, largest turn (radians), largest shift per axis (of the side). */
+export interface LearnerSpread {
+  scale: [number, number]
+  turn: number
+  shift: number
+}
+
+/** The careful learner the catalogue checks use. */
+export const CAREFUL_LEARNER: LearnerSpread = { scale: [0.85, 1.15], turn: 0.07, shift: 0.03 }
+
 /**
  * A learner's copy of a reference stroke, in canvas pixels: pointer samples about 1 % of the side apart
  * with uneven spacing, a slow sideways drift and hand jitter, drawn a little larger or smaller, slightly
- * turned and shifted. A dot is written as a tap near its place.
+ * turned and shifted (as far as `spread` lets it). A dot is written as a tap near its place.
  */
-export function learnerStroke(reference: readonly Vec[], random: () => number, size = CANVAS): Point[] {
+export function learnerStroke(
+  reference: readonly Vec[],
+  random: () => number,
+  size = CANVAS,
+  spread: LearnerSpread = CAREFUL_LEARNER,
+): Point[] {
   const between = (lo: number, hi: number): number => lo + (hi - lo) * random()
   const px = reference.map(([x, y]): Vec => [x * size, y * size])
   const xs = px.map((p) => p[0])
   const ys = px.map((p) => p[1])
-  const cx = (Math.min(...xs) + Math.max(...xs)) / 2 + between(-0.03, 0.03) * size
-  const cy = (Math.min(...ys) + Math.max(...ys)) / 2 + between(-0.03, 0.03) * size
+  const cx = (Math.min(...xs) + Math.max(...xs)) / 2 + between(-spread.shift, spread.shift) * size
+  const cy = (Math.min(...ys) + Math.max(...ys)) / 2 + between(-spread.shift, spread.shift) * size
   if (isDot(reference))
     return [
       { x: cx, y: cy },
@@ -115,8 +130,8 @@ export function learnerStroke(reference: readonly Vec[], random: () => number, s
 
   const dense = densify(px, 0.004 * size)
   const [ox, oy] = [(Math.min(...xs) + Math.max(...xs)) / 2, (Math.min(...ys) + Math.max(...ys)) / 2]
-  const scale = between(0.85, 1.15)
-  const turn = between(-0.07, 0.07)
+  const scale = between(...spread.scale)
+  const turn = between(-spread.turn, spread.turn)
   const [cos, sin] = [Math.cos(turn), Math.sin(turn)]
   const waves = [1, 2, 3].map((f) => ({
     f: f * between(0.7, 1.3),
