@@ -130,6 +130,22 @@ describe('test screen', () => {
     expect(useNodeStore().user['ara-node-1']).toBeUndefined()
   })
 
+  it('finishes only once the learner chooses to stay, when the last pause ends while asked to leave', async () => {
+    const screen = await openTest()
+    for (let i = 0; i < 15; i++) await answer(true)
+    const last = currentPrompt()
+    last.emit('complete', true)
+    await screen.wrapper.find('[data-testid="back"]').trigger('click')
+    await flushPromises()
+    if (last.kind === 'writing') last.emit('next')
+    vi.advanceTimersByTime(5_000)
+    await flushPromises()
+    expect(screen.save).not.toHaveBeenCalled()
+    ;[...document.querySelectorAll<HTMLElement>('[data-testid="stay"]')].at(-1)!.click()
+    await flushPromises()
+    expect(screen.save).toHaveBeenCalledTimes(1)
+  })
+
   it('has nothing to ask for an id that is not a lesson', async () => {
     const { progress } = await openTest('ara-node-99')
     expect(mountedPrompts).toHaveLength(0)
