@@ -39,7 +39,7 @@ const pwa = VitePWA({
     start_url: '/',
     scope: '/',
     display: 'standalone',
-    orientation: 'portrait',
+    orientation: 'any',
     background_color: '#F7F5F0',
     theme_color: '#F7F5F0',
     icons: [

@@ -134,7 +134,9 @@ describe('accounts and the cloud record file in Chromium', () => {
     const app = await openApp('/')
     try {
       await signInWithEmail(app.page, email, 'wrong-password')
-      await app.page.getByText('The email address or password is wrong.').waitFor()
+      // In the snackbar and under the password field it concerns.
+      await app.page.locator('.v-snackbar').getByText('The email address or password is wrong.').waitFor()
+      await app.page.getByTestId('password').getByText('The email address or password is wrong.').waitFor()
       expect(await currentPath(app.page)).toBe('/account/signin/email')
       expect(await app.page.getByTestId('email').locator('input').inputValue()).toBe(email)
       const signedIn = await app.page.evaluate(

@@ -149,8 +149,10 @@ describe('lesson test in Chromium', () => {
     expect(await last.getAttribute('data-prompt-type')).toBe('reading')
     const id = await last.getAttribute('data-character-id')
     await last.locator(`[data-test="choice"][data-id="${id}"]`).click()
-    // Left at once, inside the 500 ms pause that follows the right answer.
+    // Left inside the 500 ms pause that follows the right answer: asked first, the test waits for the answer.
     await pressBack(page)
+    await page.getByTestId('leave-test-dialog').waitFor()
+    await page.getByTestId('leave').click()
     await expect.poll(() => path(page)).toBe(LESSON)
     await page.waitForTimeout(1_500)
     expect(await path(page)).toBe(LESSON)

@@ -1,6 +1,7 @@
 import { ref, watch, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { useMessageService } from '@/messages/messageService'
+import { serviceErrorKey } from '@/messages/serviceErrors'
 import { useSnackbar } from '@/base/snackbar'
 import { useNodeStore } from '@/lessons/nodeStore'
 import { useWordStore } from '@/lessons/wordStore'
@@ -18,13 +19,19 @@ export function signInSuccessText(prefix: string, email: string | null | undefin
  * A failure (also of the sync after a successful sign-in) is shown and the screen stays.
  * A learner already signed in when the sign-in state becomes known is sent to the account screen.
  */
-export function useSignIn(): { busy: Ref<boolean>; run(signIn: () => Promise<void>): Promise<void> } {
+export function useSignIn(): {
+  busy: Ref<boolean>
+  /** The message key of the last failure, when it is a known one, so a screen can show it by its field. */
+  errorKey: Ref<string | null>
+  run(signIn: () => Promise<void>): Promise<void>
+} {
   const router = useRouter()
   const messages = useMessageService()
   const snackbar = useSnackbar()
   const account = useAccountService()
   const userSync = useUserSync()
   const busy = ref(false)
+  const errorKey = ref<string | null>(null)
   let attempted = false
 
   watch(
@@ -42,6 +49,7 @@ export function useSignIn(): { busy: Ref<boolean>; run(signIn: () => Promise<voi
     }
     attempted = true
     busy.value = true
+    errorKey.value = null
     const before = account.firebaseUser?.uid
     try {
       await signIn()
@@ -56,11 +64,12 @@ export function useSignIn(): { busy: Ref<boolean>; run(signIn: () => Promise<voi
       })
       void router.push('/')
     } catch (error) {
+      errorKey.value = serviceErrorKey(error) ?? null
       snackbar.showError(error)
     } finally {
       busy.value = false
     }
   }
 
-  return { busy, run }
+  return { busy, errorKey, run }
 }

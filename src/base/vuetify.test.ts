@@ -63,9 +63,10 @@ describe("Vuetify's own texts", () => {
       messages.switchLanguage('ar')
       await vi.waitFor(() => expect(t('$vuetify.rating.ariaLabel.item', 3, 5)).toBe('القييم 3 من 5'))
       expect(vuetify.locale.isRtl.value).toBe(true)
-      // Vuetify has no Hindi pack: its English texts stand in.
+      // Vuetify has no Hindi pack: ours gives the labels the app shows, English the rest.
       messages.switchLanguage('hi')
-      await vi.waitFor(() => expect(t('$vuetify.close')).toBe('Close'))
+      await vi.waitFor(() => expect(t('$vuetify.close')).toBe('बंद करें'))
+      expect(t('$vuetify.rating.ariaLabel.item', 3, 5)).toBe('Rating 3 of 5')
       // The app's own texts are looked up as before.
       expect(messages.t('settings')).toBe('सेटिंग्स')
     } finally {

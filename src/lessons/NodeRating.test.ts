@@ -1,10 +1,11 @@
+import { createPinia } from 'pinia'
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createVuetify } from 'vuetify'
 import NodeRating from './NodeRating.vue'
 
 function show(props: { modelValue?: number; maxWidth?: string }) {
-  const wrapper = mount(NodeRating, { props, global: { plugins: [createVuetify()] } })
+  const wrapper = mount(NodeRating, { props, global: { plugins: [createVuetify(), createPinia()] } })
   const root = wrapper.find('[data-testid="node-rating"]')
   const filled = root.findAll('polygon').map((star) => star.classes('star--on'))
   return { stars: root.attributes('data-stars'), style: root.attributes('style') ?? '', filled }

@@ -83,7 +83,8 @@ describe('test screen', () => {
     // 16 × 5 s of thinking plus the reading pauses (8 × 500 ms).
     expect(record.lastCompletedTime).toBe(84_000)
     expect(record.lastCompletedDate).toBe(START + 84_000)
-    expect(router.currentRoute.value.path).toBe('/nodes/ara-node-1/test/complete')
+    // The result screen's code loads first.
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/nodes/ara-node-1/test/complete'))
     expect(useNodeStore().user['ara-node-1']).toEqual(record)
     expect(sync).toHaveBeenCalledWith(false)
   })
@@ -116,12 +117,33 @@ describe('test screen', () => {
     last.emit('complete', true)
     await leave(screen)
     await flushPromises()
+    // Something was answered: the learner is asked first, and leaves.
+    const confirm = [...document.querySelectorAll<HTMLElement>('[data-testid="leave"]')].at(-1)
+    expect(confirm).toBeDefined()
+    confirm!.click()
+    await flushPromises()
     if (last.kind === 'writing') last.emit('next')
     vi.advanceTimersByTime(5_000)
     await flushPromises()
     expect(screen.save).not.toHaveBeenCalled()
     expect(screen.router.currentRoute.value.path).toBe('/nodes/ara-node-1')
     expect(useNodeStore().user['ara-node-1']).toBeUndefined()
+  })
+
+  it('finishes only once the learner chooses to stay, when the last pause ends while asked to leave', async () => {
+    const screen = await openTest()
+    for (let i = 0; i < 15; i++) await answer(true)
+    const last = currentPrompt()
+    last.emit('complete', true)
+    await screen.wrapper.find('[data-testid="back"]').trigger('click')
+    await flushPromises()
+    if (last.kind === 'writing') last.emit('next')
+    vi.advanceTimersByTime(5_000)
+    await flushPromises()
+    expect(screen.save).not.toHaveBeenCalled()
+    ;[...document.querySelectorAll<HTMLElement>('[data-testid="stay"]')].at(-1)!.click()
+    await flushPromises()
+    expect(screen.save).toHaveBeenCalledTimes(1)
   })
 
   it('has nothing to ask for an id that is not a lesson', async () => {

@@ -25,9 +25,9 @@ vi.mock('@/writing/WordPrompt.vue', () => ({
       height: { type: Number, default: 300 },
     },
     emits: ['complete', 'next'],
-    setup(props, { emit }) {
+    setup(props, { emit, slots }) {
       shown.push({ props, emit: emit as (e: string, ...a: unknown[]) => void })
-      return () => h('div', { 'data-stub': 'word-prompt' })
+      return () => h('div', { 'data-stub': 'word-prompt' }, slots.head?.())
     },
   }),
 }))
@@ -65,6 +65,25 @@ describe('word screen', () => {
     // From memory the shaped word is out of sight.
     expect(wrapper.get('[data-testid="word-text"]').classes()).toContain('word-screen__hidden')
     expect(wrapper.get('[data-testid="word-meaning"]').classes()).not.toContain('word-screen__hidden')
+    wrapper.unmount()
+  })
+
+  it('ends after one trace and two writes from memory, on a card that leads to the next word or back', async () => {
+    const { wrapper, router } = await openWord('ara-word-1')
+    // No lesson is completed yet: the screen names the letters still to learn, and opens all the same.
+    expect(wrapper.get('[data-testid="word-missing"]').text()).toContain('bā’')
+    expect(shown.map((entry) => entry.props.mode)).toEqual(['practice'])
+    for (let i = 0; i < 3; i++) {
+      current().emit('next')
+      await flushPromises()
+    }
+    expect(shown.map((entry) => entry.props.mode)).toEqual(['practice', 'test', 'test'])
+    expect(wrapper.find('[data-stub="word-prompt"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="word-finished"]').exists()).toBe(true)
+    await wrapper.get('[data-testid="next-word"]').trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toMatch(/^\/words\/ara-word-(?!1$)\d+$/))
+    await vi.waitFor(() => expect(current().props.word.id).not.toBe('ara-word-1'))
+    expect(current().props.mode).toBe('practice')
     wrapper.unmount()
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { starRating } from './starRating'
+import { starLimits, starRating } from './starRating'
 
 const lesson = (forms: number) => ({ content: Array.from({ length: forms }, (_, i) => `ara-${i}`) })
 
@@ -29,5 +29,20 @@ describe('starRating', () => {
     ['a negative time', lesson(4), -5000],
   ])('gives 0 stars for %s', (_case, node, ms) => {
     expect(starRating(node, ms)).toBe(0)
+  })
+})
+
+describe('starLimits', () => {
+  it.each([3, 4, 6])('a lesson of %i forms: just under each limit earns the stars it names', (forms) => {
+    const node = { content: Array.from({ length: forms }, (_, i) => `ara-${i}`) }
+    const limits = starLimits(node)!
+    expect(starRating(node, limits.three - 1)).toBe(3)
+    expect(starRating(node, limits.three)).toBe(2)
+    expect(starRating(node, limits.two - 1)).toBe(2)
+    expect(starRating(node, limits.two)).toBe(1)
+  })
+
+  it('names no limits without a lesson', () => {
+    expect(starLimits(undefined)).toBeNull()
   })
 })

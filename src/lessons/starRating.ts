@@ -15,3 +15,10 @@ export function starRating(node: Pick<Node, 'content'> | undefined, ms: number |
   if (ms < TWO_STAR_LIMIT + extra) return 2
   return 1
 }
+
+/** The times that earn three and two stars in `node` (a test must be faster than each); none without a lesson. */
+export function starLimits(node: Pick<Node, 'content'> | undefined): { three: number; two: number } | null {
+  if (!node) return null
+  const extra = Math.max(0, node.content.length - 3) * EXTRA_PER_FORM
+  return { three: THREE_STAR_LIMIT + extra, two: TWO_STAR_LIMIT + extra }
+}

@@ -11,8 +11,8 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
   de: ['build', 'version'], // "Build" and "Version" are the German words
   fr: ['build', 'version'], // "Version" is French; "Build" is the usual loan word
   es: ['general'], // "General" is the Spanish section title
-  it: ['account', 'build', 'password'], // Italian uses these loan words
-  fil: ['account', 'email', 'password'], // Filipino interfaces keep these loan words
+  it: ['account', 'build', 'password', 'home'], // Italian uses these loan words
+  fil: ['account', 'email', 'password', 'home'], // Filipino interfaces keep these loan words
   id: ['email'], // Indonesian writes "Email"
 }
 
@@ -33,7 +33,7 @@ const catalogue = (code: string) => CATALOGUES[code] ?? {}
 describe('interface catalogues', () => {
   it('registers one catalogue per interface language and no other', () => {
     expect(Object.keys(CATALOGUES).sort()).toEqual(INTERFACE_LANGUAGES.map(({ code }) => code).sort())
-    expect(englishKeys).toHaveLength(160)
+    expect(englishKeys).toHaveLength(179)
   })
 
   it.each(INTERFACE_LANGUAGES.map(({ code }) => code))(
@@ -49,7 +49,10 @@ describe('interface catalogues', () => {
         // (after a space, or straight after a full-width stop in Chinese and Japanese).
         if (key === 'deleteAccountConfirmDescription')
           expect(text).toMatch(/^[^<>]+(?: |。)<strong>[^<>]+<\/strong>$/)
-        else expect(text, `${code}.${key}`).not.toMatch(/[<>{}|@$]/)
+        else expect(text.replace(/\{\d\}/g, ''), `${code}.${key}`).not.toMatch(/[<>{}|@$]/)
+        // Numbered places ("{0}") are filled in by the screen: every language keeps English's.
+        const places = (value: string) => (value.match(/\{\d\}/g) ?? []).sort()
+        expect(places(text), `${code}.${key}`).toEqual(places(en[key as keyof typeof en]))
         if (SCRIPTS[code]) expect(text, `${code}.${key}`).toMatch(SCRIPTS[code])
       }
     },

@@ -11,12 +11,12 @@ describe('positionLabel', () => {
     expect(labels).toEqual(['end', 'initial', 'middle', 'middle + end', 'single', 'single + initial'])
     for (const label of labels) expect(positionLabel(label, lookUp('en'))).toBe(label)
     expect(labels.map((label) => positionLabel(label, lookUp('de')))).toEqual([
-      'Ende',
-      'Anfang',
-      'Mitte',
-      'Mitte + Ende',
+      'am Ende',
+      'am Anfang',
+      'in der Mitte',
+      'in der Mitte + am Ende',
       'isoliert',
-      'isoliert + Anfang',
+      'isoliert + am Anfang',
     ])
     expect(positionLabel('single + initial', lookUp('ar'))).toBe('منفصل + أوّل')
   })

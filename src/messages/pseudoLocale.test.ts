@@ -19,7 +19,8 @@ describe('the test pseudo-language', () => {
   it('covers every English key with a wrapped text and is no interface language', () => {
     const catalogue = pseudoCatalogue()
     expect(Object.keys(catalogue)).toEqual(Object.keys(en))
-    for (const text of Object.values(catalogue)) expect(text).toMatch(/^⟦[^⟧]*⟧/)
+    // A text may open with a numbered place the screen fills in.
+    for (const text of Object.values(catalogue)) expect(text).toMatch(/^(?:\{\d\} )?⟦[^⟧]*⟧/)
     expect(INTERFACE_LANGUAGES.map(({ code }) => code)).not.toContain(PSEUDO_LANGUAGE)
   })
 })

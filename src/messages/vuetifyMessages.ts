@@ -5,16 +5,30 @@ type PackLoader = () => Promise<{ default: VuetifyPack }>
 
 const en: PackLoader = () => import('vuetify/lib/locale/en.js')
 
+/** A small pack of our own over the English one, for a language Vuetify has none for. */
+const over =
+  (own: () => Promise<{ default: VuetifyPack }>): PackLoader =>
+  async () => {
+    const [base, pack] = await Promise.all([en(), own()])
+    return {
+      default: {
+        ...base.default,
+        ...pack.default,
+        input: { ...(base.default.input as object), ...(pack.default.input as object) },
+      },
+    }
+  }
+
 // One pack per interface language, loaded when the language is first shown. Vuetify has no
-// Filipino or Hindi pack; English is the closest (it is what those phones' own controls fall back to).
+// Filipino or Hindi pack: ours hold the labels the app shows, the rest stays English.
 const PACKS: Readonly<Record<string, PackLoader>> = {
   ar: () => import('vuetify/lib/locale/ar.js'),
   de: () => import('vuetify/lib/locale/de.js'),
   en,
   es: () => import('vuetify/lib/locale/es.js'),
-  fil: en,
+  fil: over(() => import('./vuetify/fil')),
   fr: () => import('vuetify/lib/locale/fr.js'),
-  hi: en,
+  hi: over(() => import('./vuetify/hi')),
   id: () => import('vuetify/lib/locale/id.js'),
   it: () => import('vuetify/lib/locale/it.js'),
   ja: () => import('vuetify/lib/locale/ja.js'),

@@ -100,10 +100,11 @@ describe('ReadingPrompt choices', () => {
     expect(choiceIds(mountPrompt(catalogue[3]!, { lesson: ['ara-1003'] }).wrapper)).toEqual(['ara-1003'])
   })
 
-  it('shows the reading left to right with its positional form in brackets, keeping the case of the data', () => {
+  it('shows the reading left to right with its position word under it, keeping the case of the data', () => {
     const { wrapper } = mountPrompt(catalogue[1]!, { lesson: LESSON.content })
     expect(wrapper.get('[data-test="shown-form"]').text()).toBe(String.fromCodePoint(1576))
-    expect(choice(wrapper, 'ara-1005').text()).toBe('name5 (initial)')
+    expect(choice(wrapper, 'ara-1005').get('.reading-prompt__phonetic').text()).toBe('name5')
+    expect(choice(wrapper, 'ara-1005').get('.reading-prompt__info').text()).toBe('initial')
     expect(choice(wrapper, 'ara-1002').text()).toBe('name2')
     expect(choice(wrapper, 'ara-1005').get('[dir]').attributes('dir')).toBe('ltr')
   })

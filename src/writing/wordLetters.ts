@@ -6,6 +6,29 @@ function letterOf(character: Pick<Character, 'codePoint'>): string {
 }
 
 /**
+ * The letters of `text` not yet learned, once each in the order of the text, each given by its
+ * first catalogue form (whose name is the letter's name).
+ */
+export function wordLettersMissing<C extends Pick<Character, 'id' | 'codePoint'>>(
+  text: string,
+  characters: readonly C[],
+  learnedIds: ReadonlySet<string>,
+): C[] {
+  const forms = new Map<string, C[]>()
+  for (const character of characters) {
+    const letter = letterOf(character)
+    forms.set(letter, [...(forms.get(letter) ?? []), character])
+  }
+  const missing = new Map<string, C>()
+  for (const letter of text) {
+    const letterForms = forms.get(letter)
+    if (letterForms?.[0] && !missing.has(letter) && !letterForms.every((form) => learnedIds.has(form.id)))
+      missing.set(letter, letterForms[0])
+  }
+  return [...missing.values()]
+}
+
+/**
  * Whether every letter of `text` is learned: a letter is learned when each of its catalogue forms
  * is among `learnedIds` (the forms of the completed lessons). Characters with no form in the
  * catalogue (vowel marks, say) do not count.
