@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
+import ar from '../src/messages/ar.json'
 import { closeBrowser, openApp, SHOTS, type OpenedApp } from './helpers'
 import { drawStroke, referenceStrokes, type Xy } from './draw'
 
@@ -81,7 +82,7 @@ describe('the judge looks closer than shape and place', () => {
 
   it.each([
     ['dark', { colorScheme: 'dark' as const }, 'Write it bigger'],
-    ['arabic', {}, 'اكتبه بحجم أكبر'],
+    ['arabic', {}, ar.hintBigger],
   ])('says it in the %s look', async (name, options, text) => {
     const opened = await open(options)
     const { page } = opened
@@ -92,7 +93,7 @@ describe('the judge looks closer than shape and place', () => {
     await drawStroke(canvas(page), teeth)
     await expect
       .poll(() => guidance(page).innerText())
-      .toBe(name === 'arabic' ? 'اتبع شكل الدليل' : 'Follow the shape of the guide')
+      .toBe(name === 'arabic' ? ar.hintShape : 'Follow the shape of the guide')
     await page.screenshot({ path: `${SHOTS_HERE}/shape-${name}.png` })
     await opened.close()
   })
