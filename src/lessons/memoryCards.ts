@@ -1,0 +1,53 @@
+import { createEmptyCard, fsrs, State, type Card, type Grade } from 'ts-fsrs'
+import { compareEntries, type ReviewLogEntry } from '@/catalogue/reviewEntries'
+
+/** Recall probability from which a form counts as known. */
+export const KNOWN_RECALL = 0.9
+
+// No fuzz, so a replay gives the same dates on every device; no minute steps, since the app asks by the day.
+const scheduler = fsrs({ request_retention: KNOWN_RECALL, enable_fuzz: false, enable_short_term: false })
+
+/** One memory card's state after replaying its reviews. */
+export interface MemoryCard {
+  id: string
+  /** ts-fsrs's state: due date, stability (days), difficulty, reps, lapses. */
+  fsrs: Card
+  /** Wall-clock ms of the latest review. */
+  lastReview: number
+  /** When the card is next due, ms since the epoch. */
+  due: number
+}
+
+/** The state of a card after one more review. */
+export function reviewCard(card: MemoryCard | undefined, entry: ReviewLogEntry): MemoryCard {
+  const at = new Date(entry.time)
+  const before = card?.fsrs ?? createEmptyCard(at)
+  // A review logged before the one already applied (a clock set back) counts as at that moment.
+  const when = card && entry.time < card.lastReview ? new Date(card.lastReview) : at
+  const next = scheduler.next(before, when, entry.grade as Grade).card
+  return { id: entry.card, fsrs: next, lastReview: when.getTime(), due: next.due.getTime() }
+}
+
+/**
+ * Every card's state from the log, replayed in time order (then device, then card), so the result
+ * depends only on the set of entries, not on their order.
+ */
+export function replayCards(log: readonly ReviewLogEntry[]): Map<string, MemoryCard> {
+  const cards = new Map<string, MemoryCard>()
+  for (const entry of [...log].sort(compareEntries))
+    cards.set(entry.card, reviewCard(cards.get(entry.card), entry))
+  return cards
+}
+
+/** The probability, 0 to 1, that the card is recalled at `now` (ms). */
+export function recallProbability(card: MemoryCard, now: number): number {
+  if (card.fsrs.state === State.New) return 0
+  return scheduler.get_retrievability(card.fsrs, new Date(Math.max(now, card.lastReview)), false)
+}
+
+/** The cards due by `until` (ms), most overdue first (ties by id). */
+export function dueCards(cards: Iterable<MemoryCard>, until: number): MemoryCard[] {
+  return [...cards]
+    .filter((card) => card.due <= until)
+    .sort((a, b) => a.due - b.due || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0))
+}
