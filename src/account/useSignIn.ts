@@ -4,6 +4,7 @@ import { useMessageService } from '@/messages/messageService'
 import { useSnackbar } from '@/base/snackbar'
 import { useNodeStore } from '@/lessons/nodeStore'
 import { useWordStore } from '@/lessons/wordStore'
+import { useReviewStore } from '@/lessons/reviewStore'
 import { useAccountService } from './accountService'
 import { ACCOUNT_PATH } from './signInGuard'
 import { useUserSync } from './userSync'
@@ -49,6 +50,7 @@ export function useSignIn(): { busy: Ref<boolean>; run(signIn: () => Promise<voi
       if (before && before !== account.firebaseUser?.uid) {
         await useNodeStore().reset()
         await useWordStore().reset()
+        await useReviewStore().reset()
       }
       await userSync.sync(true)
       snackbar.show({

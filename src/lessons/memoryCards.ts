@@ -21,7 +21,7 @@ export interface MemoryCard {
 /** The state of a card after one more review. */
 export function reviewCard(card: MemoryCard | undefined, entry: ReviewLogEntry): MemoryCard {
   const at = new Date(entry.time)
-  const before = card?.fsrs ?? createEmptyCard(at)
+  const before: Card = card ? card.fsrs : createEmptyCard<Card>(at)
   // A review logged before the one already applied (a clock set back) counts as at that moment.
   const when = card && entry.time < card.lastReview ? new Date(card.lastReview) : at
   const next = scheduler.next(before, when, entry.grade as Grade).card
