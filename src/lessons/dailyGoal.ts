@@ -1,6 +1,5 @@
 import type { ReviewLogEntry } from '@/catalogue/reviewEntries'
-import { KNOWN_RECALL, recallProbability, reviewCard, type MemoryCard } from './memoryCards'
-import { compareEntries } from '@/catalogue/reviewEntries'
+import { KNOWN_RECALL, recallProbability, reviewCard, reviewSessions, type MemoryCard } from './memoryCards'
 
 /** The daily goals a learner can choose: forms written from memory per day. */
 export const DAILY_GOALS = [5, 10, 20, 40] as const
@@ -71,7 +70,7 @@ export function streakDays(log: readonly ReviewLogEntry[], goal: number, now: nu
  * and including today's; oldest first. One pass over the log in replay order.
  */
 export function knownPerDay(log: readonly ReviewLogEntry[], now: number, days: number): number[] {
-  const sorted = [...log].sort(compareEntries)
+  const sorted = reviewSessions(log)
   const cards = new Map<string, MemoryCard>()
   const counts: number[] = []
   let next = 0

@@ -41,10 +41,14 @@ describe('scheduling a card by FSRS, with a fixed clock', () => {
     expect(lapsed.fsrs.stability).toBeLessThan(run.fsrs.stability)
   })
 
-  it('repeats within a test leave a Good card as one Good would', () => {
-    const once = after(review(0, 3))
-    const twice = after(review(0, 3), { ...review(0, 3), time: T0 + 60_000 })
-    expect(twice.fsrs.stability).toBeCloseTo(once.fsrs.stability, 6)
+  it('takes the answers of one test as one review, graded by the worst of them', () => {
+    const minute = (m: number, grade: ReviewGrade) => ({ ...review(0, grade), time: T0 + m * 60_000 })
+    expect(after(minute(0, 3), minute(2, 3), minute(5, 3))).toEqual(after(review(0, 3)))
+    const missedOnce = after(minute(0, 3), minute(2, 1), minute(5, 3), minute(9, 3))
+    expect(days(missedOnce.due - T0)).toBe(1)
+    expect(missedOnce.fsrs.reps).toBe(1)
+    // Seven hours later is a new session.
+    expect(after(review(0, 3), { ...review(0, 3), time: T0 + 7 * 3_600_000 }).fsrs.reps).toBe(2)
   })
 
   it('replays the same states from the log in any order', () => {

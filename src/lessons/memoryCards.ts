@@ -4,6 +4,12 @@ import { compareEntries, type ReviewLogEntry } from '@/catalogue/reviewEntries'
 /** Recall probability from which a form counts as known. */
 export const KNOWN_RECALL = 0.9
 
+/**
+ * Answers of one card within this span of its session's first answer are one review (a test asks
+ * each form four times in a few minutes): graded by the worst of them, at the first one's time.
+ */
+export const SESSION_MS = 6 * 3_600_000
+
 // No fuzz, so a replay gives the same dates on every device; no minute steps, since the app asks by the day.
 const scheduler = fsrs({ request_retention: KNOWN_RECALL, enable_fuzz: false, enable_short_term: false })
 
@@ -29,13 +35,33 @@ export function reviewCard(card: MemoryCard | undefined, entry: ReviewLogEntry):
 }
 
 /**
- * Every card's state from the log, replayed in time order (then device, then card), so the result
- * depends only on the set of entries, not on their order.
+ * The log as the reviews FSRS schedules by: each card's answers grouped into sessions (see
+ * `SESSION_MS`), one entry per session with its worst grade, in time order. Depends only on the set.
+ */
+export function reviewSessions(log: readonly ReviewLogEntry[]): ReviewLogEntry[] {
+  const open = new Map<string, ReviewLogEntry>()
+  const sessions: ReviewLogEntry[] = []
+  for (const entry of [...log].sort(compareEntries)) {
+    const session = open.get(entry.card)
+    if (session && entry.time - session.time < SESSION_MS) {
+      if (entry.grade < session.grade) session.grade = entry.grade
+      continue
+    }
+    const next = { ...entry }
+    open.set(entry.card, next)
+    sessions.push(next)
+  }
+  return sessions
+}
+
+/**
+ * Every card's state from the log, its sessions replayed in time order (then device, then card), so
+ * the result depends only on the set of entries, not on their order.
  */
 export function replayCards(log: readonly ReviewLogEntry[]): Map<string, MemoryCard> {
   const cards = new Map<string, MemoryCard>()
-  for (const entry of [...log].sort(compareEntries))
-    cards.set(entry.card, reviewCard(cards.get(entry.card), entry))
+  for (const session of reviewSessions(log))
+    cards.set(session.card, reviewCard(cards.get(session.card), session))
   return cards
 }
 
