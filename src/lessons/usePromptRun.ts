@@ -8,6 +8,15 @@ export interface PromptRunOptions {
   onFinish(result: { endTime: number; elapsed: number }): void
   /** Whether the index also steps past the end when the run finishes. */
   stepPastEnd?: boolean
+  /** Hears each prompt's first answer: its success, the refusals the prompt reported, ms since shown. */
+  onAnswer?(answer: PromptAnswer): void
+}
+
+export interface PromptAnswer {
+  prompt: Prompt
+  success: boolean
+  refusals: number
+  duration: number
 }
 
 export interface PromptRun {
@@ -34,6 +43,9 @@ export function usePromptRun(options: PromptRunOptions): PromptRun {
   const timers = useTimers()
   // A letter erased and written again reports again; only its first outcome counts.
   const answered = new Set<string>()
+  // Refusals counted from the attempts each prompt reports upward; the moment each was shown.
+  const refusals = new Map<string, number>()
+  let shownAt = 0
   let startMonotonic = 0
   let finished = false
   let active = true
@@ -49,7 +61,9 @@ export function usePromptRun(options: PromptRunOptions): PromptRun {
     index.value = 0
     startCount.value = list.length
     right.value = 0
+    refusals.clear()
     startMonotonic = performance.now()
+    shownAt = startMonotonic
   }
 
   function advance(): void {
@@ -63,12 +77,19 @@ export function usePromptRun(options: PromptRunOptions): PromptRun {
       return
     }
     index.value++
+    shownAt = performance.now()
   }
 
   function complete(i: number, success: boolean): void {
     const prompt = prompts.value[i]
     if (!prompt || i !== index.value || finished || answered.has(prompt.id)) return
     answered.add(prompt.id)
+    options.onAnswer?.({
+      prompt,
+      success,
+      refusals: refusals.get(prompt.id) ?? 0,
+      duration: Math.round(performance.now() - shownAt),
+    })
     if (success) right.value++
     else prompts.value.push(repeatPrompt(prompt))
     if (prompt.type === 'reading') timers.later(advance, readingAdvanceDelay(success))
@@ -81,7 +102,12 @@ export function usePromptRun(options: PromptRunOptions): PromptRun {
   }
 
   function replace(i: number, prompt: Prompt): void {
-    if (i >= 0 && i < prompts.value.length) prompts.value[i] = prompt
+    if (i < 0 || i >= prompts.value.length) return
+    // Attempts count refusals since the last accepted stroke, so each rise is one more refusal.
+    const before = prompts.value[i]!.attempts
+    if (prompt.attempts > before)
+      refusals.set(prompt.id, (refusals.get(prompt.id) ?? 0) + prompt.attempts - before)
+    prompts.value[i] = prompt
   }
 
   return { prompts, index, progress, start, complete, next, replace }
