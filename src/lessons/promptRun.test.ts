@@ -70,12 +70,9 @@ describe('a test or review run', () => {
     const answers: PromptAnswer[] = []
     const { run } = mountRun(vi.fn(), (answer) => answers.push(answer))
     run.start(promptsOf(['writing', 'reading']))
-    const first = run.prompts.value[0]!
     vi.advanceTimersByTime(1500)
-    // The prompt reports its attempts: two refused, one accepted stroke (back to 0), one refused again.
-    for (const attempts of [1, 2, 0, 1]) run.replace(0, { ...first, attempts })
-    run.complete(0, true)
-    run.complete(0, false) // finished again after erasing: not a second answer
+    run.complete(0, true, 3)
+    run.complete(0, false, 5) // finished again after erasing: not a second answer
     run.next(0)
     vi.advanceTimersByTime(700)
     run.complete(1, false)

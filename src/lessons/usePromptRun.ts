@@ -25,7 +25,8 @@ export interface PromptRun {
   /** Percentage of prompts answered right out of those at the start. */
   progress: Readonly<Ref<number>>
   start(list: Prompt[]): void
-  complete(index: number, success: boolean): void
+  /** A prompt's outcome; `refusals` counts the strokes refused on the way. */
+  complete(index: number, success: boolean, refusals?: number): void
   next(index: number): void
   replace(index: number, prompt: Prompt): void
 }
@@ -43,8 +44,7 @@ export function usePromptRun(options: PromptRunOptions): PromptRun {
   const timers = useTimers()
   // A letter erased and written again reports again; only its first outcome counts.
   const answered = new Set<string>()
-  // Refusals counted from the attempts each prompt reports upward; the moment each was shown.
-  const refusals = new Map<string, number>()
+  // The moment the prompt on screen was shown.
   let shownAt = 0
   let startMonotonic = 0
   let finished = false
@@ -61,7 +61,6 @@ export function usePromptRun(options: PromptRunOptions): PromptRun {
     index.value = 0
     startCount.value = list.length
     right.value = 0
-    refusals.clear()
     startMonotonic = performance.now()
     shownAt = startMonotonic
   }
@@ -80,14 +79,14 @@ export function usePromptRun(options: PromptRunOptions): PromptRun {
     shownAt = performance.now()
   }
 
-  function complete(i: number, success: boolean): void {
+  function complete(i: number, success: boolean, refusals = 0): void {
     const prompt = prompts.value[i]
     if (!prompt || i !== index.value || finished || answered.has(prompt.id)) return
     answered.add(prompt.id)
     options.onAnswer?.({
       prompt,
       success,
-      refusals: refusals.get(prompt.id) ?? 0,
+      refusals,
       duration: Math.round(performance.now() - shownAt),
     })
     if (success) right.value++
@@ -102,12 +101,7 @@ export function usePromptRun(options: PromptRunOptions): PromptRun {
   }
 
   function replace(i: number, prompt: Prompt): void {
-    if (i < 0 || i >= prompts.value.length) return
-    // Attempts count refusals since the last accepted stroke, so each rise is one more refusal.
-    const before = prompts.value[i]!.attempts
-    if (prompt.attempts > before)
-      refusals.set(prompt.id, (refusals.get(prompt.id) ?? 0) + prompt.attempts - before)
-    prompts.value[i] = prompt
+    if (i >= 0 && i < prompts.value.length) prompts.value[i] = prompt
   }
 
   return { prompts, index, progress, start, complete, next, replace }
