@@ -61,6 +61,10 @@ const PURE_FILES = {
     'src/lessons/recordMerge.ts',
     'src/lessons/wordMerge.ts',
     'src/lessons/duration.ts',
+    'src/lessons/reviewGrade.ts',
+    'src/lessons/memoryCards.ts',
+    'src/lessons/dailyGoal.ts',
+    'src/lessons/reviewMigration.ts',
   ],
 }
 // Files of the pure folders' globs that are Vue or platform edges.

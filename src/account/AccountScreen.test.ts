@@ -20,6 +20,16 @@ const nodeStore = vi.hoisted(() => ({
   reset: vi.fn(async () => undefined),
   save: vi.fn(async () => undefined),
 }))
+vi.mock('@/lessons/reviewStore', () => ({
+  useReviewStore: () => ({
+    entries: [],
+    sync: async () => undefined,
+    upload: async () => undefined,
+    reset: async () => undefined,
+    restore: async () => undefined,
+    addEarlierTests: async () => undefined,
+  }),
+}))
 vi.mock('@/lessons/nodeStore', () => ({ useNodeStore: () => nodeStore }))
 
 let backend: FakeAccountBackend

@@ -5,6 +5,7 @@ import { serviceErrorKey } from '@/messages/serviceErrors'
 import { useSnackbar } from '@/base/snackbar'
 import { useNodeStore } from '@/lessons/nodeStore'
 import { useWordStore } from '@/lessons/wordStore'
+import { useReviewStore } from '@/lessons/reviewStore'
 import { useAccountService } from './accountService'
 import { ACCOUNT_PATH } from './signInGuard'
 import { useUserSync } from './userSync'
@@ -57,6 +58,7 @@ export function useSignIn(): {
       if (before && before !== account.firebaseUser?.uid) {
         await useNodeStore().reset()
         await useWordStore().reset()
+        await useReviewStore().reset()
       }
       await userSync.sync(true)
       snackbar.show({

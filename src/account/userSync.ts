@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { watch } from 'vue'
 import { useNodeStore } from '@/lessons/nodeStore'
 import { useWordStore } from '@/lessons/wordStore'
+import { useReviewStore } from '@/lessons/reviewStore'
 import { useMessageService } from '@/messages/messageService'
 import { useAccountService } from './accountService'
 
@@ -13,13 +14,17 @@ export const useUserSync = defineStore('userSync', () => {
   let started = false
 
   /**
-   * Runs the lesson and the word record sync for the signed-in learner, each to its end even when
-   * the other fails; the first error then reaches the caller.
+   * Runs the lesson, word and review log sync for the signed-in learner, each to its end even when
+   * another fails; the first error then reaches the caller. Lessons that arrive from the cloud
+   * tested before the review log existed get their cards.
    */
   async function sync(force = false): Promise<void> {
     // Records stay on the device; the learner is told why nothing reached the cloud.
     if (!navigator.onLine) throw new Error(useMessageService().t('offlineSync'))
-    const results = await Promise.allSettled([useNodeStore().sync(force), useWordStore().sync(force)])
+    const nodes = useNodeStore()
+    const reviews = useReviewStore()
+    const results = await Promise.allSettled([nodes.sync(force), useWordStore().sync(force), reviews.sync()])
+    await reviews.addEarlierTests(nodes.list, nodes.user)
     for (const result of results) if (result.status === 'rejected') throw result.reason
   }
 

@@ -83,3 +83,22 @@ describe('buildReviewPrompts', () => {
     ])
   })
 })
+
+describe('a due review', () => {
+  const forms = ['ara-1', 'ara-2', 'ara-3', 'ara-4'].map((id) => makeCharacter({ id }))
+  const source = { completed: [], list: forms, due: [forms[2]!, forms[0]!, forms[3]!] }
+
+  it('asks exactly the due forms, the most overdue first when the quantity cuts', () => {
+    const all = buildReviewPrompts({ content: 'due', types: ['writing', 'reading'], quantity: -1 }, source)
+    expect(new Set(all.map((p) => p.characters[0]!.id))).toEqual(new Set(['ara-3', 'ara-1', 'ara-4']))
+    expect(all).toHaveLength(6)
+    const cut = buildReviewPrompts({ content: 'due', types: ['writing', 'reading'], quantity: 3 }, source)
+    expect(cut.map((p) => p.characters[0]!.id).sort()).toEqual(['ara-1', 'ara-3', 'ara-3'])
+  })
+
+  it('asks nothing when nothing is due', () => {
+    expect(
+      buildReviewPrompts({ content: 'due', types: ['writing'], quantity: 10 }, { ...source, due: [] }),
+    ).toEqual([])
+  })
+})

@@ -3,8 +3,8 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { makeCharacter, makePrompt } from '@/catalogue/records'
 import type { Prompt, PromptType } from '@/catalogue/types'
-import { buildPracticePrompts, buildTestPrompts, progressPercent } from './promptRun'
-import { usePromptRun, type PromptRun } from './usePromptRun'
+import { buildPracticePrompts, buildTestPrompts, progressPercent, summarizeReview } from './promptRun'
+import { usePromptRun, type PromptAnswer, type PromptRun } from './usePromptRun'
 
 const FORMS = ['ara-1576', 'ara-65169', 'ara-65170', 'ara-65168'].map((id, i) =>
   makeCharacter({ id, codePoint: 1576 + i, readingPhonetic: 'bā’' }),
@@ -44,11 +44,14 @@ describe('prompt lists', () => {
   })
 })
 
-function mountRun(onFinish: (result: { endTime: number; elapsed: number }) => void) {
+function mountRun(
+  onFinish: (result: { endTime: number; elapsed: number }) => void,
+  onAnswer?: (answer: PromptAnswer) => void,
+) {
   let run!: PromptRun
   const Harness = defineComponent({
     setup() {
-      run = usePromptRun({ onFinish })
+      run = usePromptRun({ onFinish, onAnswer })
       return () => h('div')
     },
   })
@@ -62,6 +65,24 @@ const promptsOf = (types: PromptType[]): Prompt[] =>
 describe('a test or review run', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
+
+  it('tells each first answer with the refusals its prompt reported and the time since it was shown', () => {
+    const answers: PromptAnswer[] = []
+    const { run } = mountRun(vi.fn(), (answer) => answers.push(answer))
+    run.start(promptsOf(['writing', 'reading']))
+    vi.advanceTimersByTime(1500)
+    run.complete(0, true, 3)
+    run.complete(0, false, 5) // finished again after erasing: not a second answer
+    run.next(0)
+    vi.advanceTimersByTime(700)
+    run.complete(1, false)
+    expect(
+      answers.map(({ prompt, success, refusals, duration }) => [prompt.type, success, refusals, duration]),
+    ).toEqual([
+      ['writing', true, 3, 1500],
+      ['reading', false, 0, 700],
+    ])
+  })
 
   it('asks a wrong reading again at the end, waits 1000 ms after it and 500 ms after a right one', () => {
     const onFinish = vi.fn()
@@ -145,5 +166,25 @@ describe('a test or review run', () => {
     expect(run.index.value).toBe(0)
     expect(run.prompts.value).toHaveLength(2)
     expect(run.progress.value).toBe(0)
+  })
+})
+
+describe('what a review says it did', () => {
+  it('counts each form once, clean only when every answer was Good or Easy', () => {
+    expect(
+      summarizeReview([
+        { card: 'ara-1576', grade: 3 },
+        { card: 'ara-65169', grade: 2 },
+        { card: 'ara-1576', grade: 4 },
+        { card: 'ara-65170', grade: 1 },
+        { card: 'ara-65170', grade: 3 },
+        { card: 'ara-65168', grade: 4 },
+      ]),
+    ).toEqual({
+      reviewed: ['ara-1576', 'ara-65169', 'ara-65170', 'ara-65168'],
+      clean: 2,
+      needLook: ['ara-65169', 'ara-65170'],
+    })
+    expect(summarizeReview([])).toEqual({ reviewed: [], clean: 0, needLook: [] })
   })
 })

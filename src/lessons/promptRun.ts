@@ -35,3 +35,20 @@ export function repeatPrompt(prompt: Prompt): Prompt {
 export function readingAdvanceDelay(success: boolean): number {
   return success ? 500 : 1000
 }
+
+/** What a review did: the forms asked (first-asked order), how many went clean, which need another look. */
+export interface ReviewSummary {
+  reviewed: string[]
+  clean: number
+  /** Forms with any answer graded below Good (help, a refusal or a wrong reading), first-asked order. */
+  needLook: string[]
+}
+
+/** The summary of a run's graded answers, `grade` 1 (Again) to 4 (Easy). */
+export function summarizeReview(answers: readonly { card: string; grade: number }[]): ReviewSummary {
+  const worst = new Map<string, number>()
+  for (const { card, grade } of answers) worst.set(card, Math.min(worst.get(card) ?? 4, grade))
+  const reviewed = [...worst.keys()]
+  const needLook = reviewed.filter((card) => worst.get(card)! < 3)
+  return { reviewed, clean: reviewed.length - needLook.length, needLook }
+}

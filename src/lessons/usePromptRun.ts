@@ -8,6 +8,15 @@ export interface PromptRunOptions {
   onFinish(result: { endTime: number; elapsed: number }): void
   /** Whether the index also steps past the end when the run finishes. */
   stepPastEnd?: boolean
+  /** Hears each prompt's first answer: its success, the refusals the prompt reported, ms since shown. */
+  onAnswer?(answer: PromptAnswer): void
+}
+
+export interface PromptAnswer {
+  prompt: Prompt
+  success: boolean
+  refusals: number
+  duration: number
 }
 
 export interface PromptRun {
@@ -16,7 +25,8 @@ export interface PromptRun {
   /** Percentage of prompts answered right out of those at the start. */
   progress: Readonly<Ref<number>>
   start(list: Prompt[]): void
-  complete(index: number, success: boolean): void
+  /** A prompt's outcome; `refusals` counts the strokes refused on the way. */
+  complete(index: number, success: boolean, refusals?: number): void
   next(index: number): void
   replace(index: number, prompt: Prompt): void
 }
@@ -34,6 +44,8 @@ export function usePromptRun(options: PromptRunOptions): PromptRun {
   const timers = useTimers()
   // A letter erased and written again reports again; only its first outcome counts.
   const answered = new Set<string>()
+  // The moment the prompt on screen was shown.
+  let shownAt = 0
   let startMonotonic = 0
   let finished = false
   let active = true
@@ -50,6 +62,7 @@ export function usePromptRun(options: PromptRunOptions): PromptRun {
     startCount.value = list.length
     right.value = 0
     startMonotonic = performance.now()
+    shownAt = startMonotonic
   }
 
   function advance(): void {
@@ -63,12 +76,19 @@ export function usePromptRun(options: PromptRunOptions): PromptRun {
       return
     }
     index.value++
+    shownAt = performance.now()
   }
 
-  function complete(i: number, success: boolean): void {
+  function complete(i: number, success: boolean, refusals = 0): void {
     const prompt = prompts.value[i]
     if (!prompt || i !== index.value || finished || answered.has(prompt.id)) return
     answered.add(prompt.id)
+    options.onAnswer?.({
+      prompt,
+      success,
+      refusals,
+      duration: Math.round(performance.now() - shownAt),
+    })
     if (success) right.value++
     else prompts.value.push(repeatPrompt(prompt))
     if (prompt.type === 'reading') timers.later(advance, readingAdvanceDelay(success))

@@ -9,6 +9,16 @@ import { useSnackbar } from '@/base/snackbar'
 import SettingsScreen from './SettingsScreen.vue'
 
 const nodeStore = { reset: vi.fn(async () => undefined), upload: vi.fn(async () => undefined) }
+vi.mock('@/lessons/reviewStore', () => ({
+  useReviewStore: () => ({
+    entries: [],
+    sync: async () => undefined,
+    upload: async () => undefined,
+    reset: async () => undefined,
+    restore: async () => undefined,
+    addEarlierTests: async () => undefined,
+  }),
+}))
 vi.mock('@/lessons/nodeStore', () => ({ useNodeStore: () => nodeStore }))
 const wordStore = { reset: vi.fn(async () => undefined), upload: vi.fn(async () => undefined) }
 vi.mock('@/lessons/wordStore', () => ({ useWordStore: () => wordStore }))

@@ -35,6 +35,8 @@ vi.mock('@/lessons/characterStore', () => ({
 }))
 vi.mock('@/lessons/nodeStore', () => ({
   useNodeStore: () => ({
+    list: [],
+    user: {},
     load: async () => void steps.push('nodes'),
     connectCloud: () => void steps.push('cloud link'),
   }),
@@ -43,6 +45,13 @@ vi.mock('@/lessons/wordStore', () => ({
   useWordStore: () => ({
     load: async () => void steps.push('words'),
     connectCloud: () => void steps.push('word cloud link'),
+  }),
+}))
+vi.mock('@/lessons/reviewStore', () => ({
+  useReviewStore: () => ({
+    load: async () => void steps.push('reviews'),
+    addEarlierTests: async () => undefined,
+    connectCloud: () => void steps.push('review cloud link'),
   }),
 }))
 vi.mock('@/account/accountService', () => ({
@@ -92,8 +101,10 @@ describe('start-up', () => {
         'characters',
         'nodes',
         'words',
+        'reviews',
         'cloud link',
         'word cloud link',
+        'review cloud link',
         'sync',
       ])
     },
@@ -106,8 +117,10 @@ describe('start-up', () => {
       'nodes',
       'first screen',
       'words',
+      'reviews',
       'cloud link',
       'word cloud link',
+      'review cloud link',
       'sync',
     ])
   })

@@ -9,6 +9,7 @@ import { loadLanguagePreference } from '@/messages/languagePreference'
 import { useCharacterStore } from '@/lessons/characterStore'
 import { useNodeStore } from '@/lessons/nodeStore'
 import { useWordStore } from '@/lessons/wordStore'
+import { useReviewStore } from '@/lessons/reviewStore'
 import { useAccountService } from '@/account/accountService'
 import { useUserSync } from '@/account/userSync'
 import { applyTheme } from '@/screens/statusBar'
@@ -80,11 +81,15 @@ export async function startUp(app: App, router: Router, showFirstScreen?: () => 
 
   const words = useWordStore()
   await words.load()
+  const reviews = useReviewStore()
+  await reviews.load()
+  await reviews.addEarlierTests(nodes.list, nodes.user)
 
   const accountService = useAccountService()
   const link = { uid: () => accountService.firebaseUser?.uid, files: accountService.cloudFiles }
   nodes.connectCloud(link)
   words.connectCloud(link)
+  reviews.connectCloud(link)
   // Completes once the listener is registered; the sign-in state follows with the first report. The
   // first sync waits for the records loaded above.
   void account.then(() => useUserSync().start()).catch((error: unknown) => console.error(error))
@@ -116,6 +121,7 @@ function exposeTestHooks(router: Router): void {
     stores: {
       node: () => useNodeStore(),
       word: () => useWordStore(),
+      review: () => useReviewStore(),
       character: () => useCharacterStore(),
       settings: () => useSettingsStore(),
       account: () => useAccountService(),

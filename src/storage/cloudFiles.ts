@@ -46,3 +46,8 @@ export function recordFileName(languageCode: string): string {
 export function wordFilePath(uid: string, languageCode: string): string {
   return `${userFolderPath(uid)}/words-${languageCode}.txt`
 }
+
+/** The learner's review log of the edition `languageCode`, e.g. "users/<uid>/reviews-ara.txt". */
+export function reviewFilePath(uid: string, languageCode: string): string {
+  return `${userFolderPath(uid)}/reviews-${languageCode}.txt`
+}

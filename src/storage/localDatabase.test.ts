@@ -94,6 +94,7 @@ const DEXIE_VERSIONS: Record<string, string | null>[] = [
   { characters: 'id, languageCode', nodes: 'id, languageCode' },
   { _localstorage: 'id', characters: 'id, languageCode', nodes: 'id, languageCode' },
   { words: 'id' },
+  { reviews: 'id' },
 ]
 
 function dexieAt(dbName: string, version: number): Dexie {
@@ -130,10 +131,10 @@ async function layoutOf(dbName: string) {
 describe('local database on disk', () => {
   const word = makeUserWord({ id: 'ara-word-1', writtenCount: 2 })
 
-  it.each([1, 2, 3])(
+  it.each([1, 2, 3, 4])(
     'opens what Dexie made at version %i, to the layout Dexie makes now, rows kept',
     async (version) => {
-      const reference = dexieAt(`${name}-reference`, 3)
+      const reference = dexieAt(`${name}-reference`, 4)
       await reference.open()
       reference.close()
       const old = dexieAt(name, version)
@@ -157,22 +158,22 @@ describe('local database on disk', () => {
     await putWords([word])
     await writeLocalSetting('audioEnabled', false)
     closeDatabase()
-    const reference = dexieAt(`${name}-reference`, 3)
+    const reference = dexieAt(`${name}-reference`, 4)
     await reference.open()
     reference.close()
     expect(await layoutOf(name)).toEqual(await layoutOf(`${name}-reference`))
     const warn = vi.spyOn(console, 'warn')
 
-    const dexie = dexieAt(name, 3)
+    const dexie = dexieAt(name, 4)
     expect(await dexie.table('nodes').toArray()).toEqual([record('ara-node-1'), record('ara-node-2')])
     expect(await dexie.table('nodes').where('languageCode').equals('ara').count()).toBe(2)
     expect(await dexie.table('words').toArray()).toEqual([word])
     expect(await dexie.table('_localstorage').toArray()).toEqual([{ id: 'audioEnabled', value: false }])
-    expect(dexie.verno).toBe(3)
+    expect(dexie.verno).toBe(4)
     dexie.close()
     // Dexie warns when it finds the layout short of its declaration and patches it.
     expect(warn).not.toHaveBeenCalled()
-    expect((await layoutOf(name)).version).toBe(30)
+    expect((await layoutOf(name)).version).toBe(40)
     warn.mockRestore()
   })
 })
@@ -181,7 +182,7 @@ describe('local database connection', () => {
   it("steps aside for another tab's upgrade and opens again afterwards", async () => {
     await openDatabase(name)
     await putNodes(record('ara-node-1'))
-    const newer = await rawOpen(name, 40)
+    const newer = await rawOpen(name, 50)
     newer.close()
     expect(await readNodes()).toEqual([record('ara-node-1')])
     await putWords([makeUserWord({ id: 'ara-word-1' })])

@@ -9,13 +9,14 @@ export interface LocalSetting {
 }
 
 // Earlier builds kept this layout through Dexie, which stores its versions 1, 2 and 3 as 10, 20 and 30; a
-// learner's database from any of them upgrades in place with its rows.
-const VERSION = 30
+// learner's database from any of them upgrades in place with its rows. 40 adds the review log.
+const VERSION = 40
 const LAYOUT: readonly StoreLayout[] = [
   { name: 'characters', indexes: ['languageCode'] },
   { name: 'nodes', indexes: ['languageCode'] },
   { name: '_localstorage', indexes: [] },
   { name: 'words', indexes: [] },
+  { name: 'reviews', indexes: [] },
 ]
 
 class QuilloDatabase extends IndexedDb {
@@ -87,6 +88,22 @@ export async function readWords(): Promise<unknown[]> {
 export async function putWords(records: readonly UserWord[]): Promise<void> {
   const db = browserDatabase()
   if (db && records.length > 0) await db.put('words', plain([...records]))
+}
+
+/** Every row of `reviews` (review log entries keyed by `id`); [] natively or before `openDatabase`. */
+export async function readReviews(): Promise<unknown[]> {
+  return (await browserDatabase()?.readAll('reviews')) ?? []
+}
+
+/** Inserts or replaces rows of `reviews` by `id`, all or none. */
+export async function putReviews(rows: readonly { id: string }[]): Promise<void> {
+  const db = browserDatabase()
+  if (db && rows.length > 0) await db.put('reviews', plain([...rows]))
+}
+
+/** Removes every row of `reviews`. */
+export async function clearReviews(): Promise<void> {
+  await browserDatabase()?.clear('reviews')
 }
 
 let settingsFallback: QuilloDatabase | undefined

@@ -53,6 +53,8 @@ const DEFAULTS = {
   reviewContent: 'all',
   reviewTypes: ['writing', 'reading'],
   reviewQuantity: 10,
+  dailyGoal: 10,
+  reminderTime: 19 * 60,
 }
 
 describe.each([

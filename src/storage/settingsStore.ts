@@ -15,6 +15,9 @@ type Check<T> = (value: unknown) => value is T
 const isSwitch: Check<boolean | null> = (value): value is boolean | null =>
   typeof value === 'boolean' || value === null
 const isTime: Check<number> = (value): value is number => typeof value === 'number' && Number.isFinite(value)
+const isMinuteOfDay: Check<number> = (value): value is number =>
+  Number.isInteger(value) && (value as number) >= 0 && (value as number) < 24 * 60
+const isId: Check<string> = (value): value is string => typeof value === 'string' && value.length > 0
 const oneOf =
   <T extends string | number>(values: readonly T[]): Check<T> =>
   (value): value is T =>
@@ -26,10 +29,12 @@ const listOf =
 
 const REVIEW_TYPES = ['writing', 'reading'] as const
 const REVIEW_QUANTITIES = [5, 10, 15, 20, -1] as const // -1 = every letter form
-const REVIEW_CONTENTS = ['studied', 'all'] as const
+const REVIEW_CONTENTS = ['due', 'studied', 'all'] as const
+const DAILY_GOALS = [5, 10, 20, 40] as const // forms written from memory a day
 export type ReviewType = (typeof REVIEW_TYPES)[number]
 export type ReviewQuantity = (typeof REVIEW_QUANTITIES)[number]
 export type ReviewContent = (typeof REVIEW_CONTENTS)[number]
+export type DailyGoal = (typeof DAILY_GOALS)[number]
 
 function prefersDark(): boolean {
   return typeof window !== 'undefined' && window.matchMedia?.('(prefers-color-scheme: dark)').matches === true
@@ -48,8 +53,16 @@ const SETTINGS = {
   hideGrid: withDefault(isSwitch, () => false),
   darkMode: withDefault(isSwitch, prefersDark),
   reviewContent: withDefault(oneOf(REVIEW_CONTENTS), (): ReviewContent => 'all'),
+  // Until the learner picks a content, the review options start on "due" once any card exists.
+  reviewContentChosen: absentAtFirst(isSwitch),
   reviewTypes: withDefault(listOf(oneOf(REVIEW_TYPES)), (): ReviewType[] => ['writing', 'reading']),
   reviewQuantity: withDefault(oneOf(REVIEW_QUANTITIES), (): ReviewQuantity => 10),
+  dailyGoal: withDefault(oneOf(DAILY_GOALS), (): DailyGoal => 10),
+  reminderEnabled: absentAtFirst(isSwitch),
+  /** Minutes after local midnight. */
+  reminderTime: withDefault(isMinuteOfDay, () => 19 * 60),
+  /** This device's id in the review log, made on first use. */
+  deviceId: absentAtFirst(isId),
   hideSignInNoticeUntil: absentAtFirst(isTime),
   ratingComplete: absentAtFirst(isSwitch),
 }

@@ -24,7 +24,7 @@ export function usePromptSession(
   start: LetterSession,
   options: {
     hapticsEnabled: () => boolean
-    complete: (success: boolean) => void
+    complete: (success: boolean, refusals: number) => void
     next: () => void
     changed?: (next: LetterSession, before: LetterSession) => void
   },
@@ -45,7 +45,7 @@ export function usePromptSession(
     options.changed?.(next, before)
     if (next.finishes !== before.finishes) {
       if (options.hapticsEnabled() && next.signal) notifyHaptic(next.signal)
-      options.complete(next.success)
+      options.complete(next.success, next.refusals)
     }
   }
 

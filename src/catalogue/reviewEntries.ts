@@ -1,0 +1,103 @@
+import { isUnsafeKey } from './records'
+
+/** FSRS grades: 1 Again, 2 Hard, 3 Good, 4 Easy. */
+export type ReviewGrade = 1 | 2 | 3 | 4
+
+/**
+ * What a grade came from: a form written from memory, a reading answer, a word written from memory,
+ * or a lesson test passed before the review log existed.
+ */
+export type ReviewSource = 'writing' | 'reading' | 'word' | 'earlierTest'
+
+/** One review of one memory card: the stored truth from which card states are replayed. */
+export interface ReviewLogEntry {
+  /** The card: a letter-form id ("ara-1576") or a word id. */
+  card: string
+  /** Wall-clock ms since the epoch. */
+  time: number
+  grade: ReviewGrade
+  source: ReviewSource
+  /** The device that wrote it; with `card` and `time` the entry's identity. */
+  device: string
+  /** How long the prompt took, ms from shown to answered; 0 when not timed. */
+  duration: number
+}
+
+/** The device id of entries made from earlier tests: the same on every device, so they merge once. */
+export const EARLIER_TESTS_DEVICE = 'earlier-tests'
+
+const GRADES: readonly number[] = [1, 2, 3, 4]
+const SOURCES: readonly string[] = ['writing', 'reading', 'word', 'earlierTest']
+
+/** The identity of an entry in the grow-only set: (card, time, device). */
+export function reviewEntryKey(entry: Pick<ReviewLogEntry, 'card' | 'time' | 'device'>): string {
+  return `${entry.card}|${entry.time}|${entry.device}`
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string' && value.length > 0
+const isWholeMs = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0
+
+/** The entry a stored or downloaded value describes, or undefined when it is not one. */
+export function reviewEntryFrom(value: unknown): ReviewLogEntry | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined
+  const { card, time, grade, source, device, duration } = value as Record<string, unknown>
+  if (!isText(card) || isUnsafeKey(card) || !isWholeMs(time) || !isText(device)) return undefined
+  if (typeof grade !== 'number' || !GRADES.includes(grade)) return undefined
+  if (typeof source !== 'string' || !SOURCES.includes(source)) return undefined
+  return {
+    card,
+    time,
+    grade: grade as ReviewGrade,
+    source: source as ReviewSource,
+    device,
+    duration: isWholeMs(duration) ? duration : 0,
+  }
+}
+
+/** The usable entries of a list (e.g. a cloud file's), and whether every item was one. */
+export function reviewEntriesFrom(values: unknown): { entries: ReviewLogEntry[]; clean: boolean } {
+  if (!Array.isArray(values)) return { entries: [], clean: values === null || values === undefined }
+  const entries: ReviewLogEntry[] = []
+  for (const value of values) {
+    const entry = reviewEntryFrom(value)
+    if (entry) entries.push(entry)
+  }
+  return { entries, clean: entries.length === values.length }
+}
+
+/** Orders entries by time, then device, then card: the replay order, the same on every device. */
+export function compareEntries(a: ReviewLogEntry, b: ReviewLogEntry): number {
+  if (a.time !== b.time) return a.time - b.time
+  if (a.device !== b.device) return a.device < b.device ? -1 : 1
+  return a.card < b.card ? -1 : a.card > b.card ? 1 : 0
+}
+
+// Two entries under one key should be the same review; if not, the smaller text wins on every device.
+function pick(a: ReviewLogEntry, b: ReviewLogEntry): ReviewLogEntry {
+  return JSON.stringify(a) <= JSON.stringify(b) ? a : b
+}
+
+/**
+ * The union of review logs as one sorted list, each (card, time, device) once. Commutative,
+ * associative and idempotent: any devices' logs merged in any order give the same list.
+ */
+export function mergeReviewLogs(...logs: readonly (readonly ReviewLogEntry[])[]): ReviewLogEntry[] {
+  const byKey = new Map<string, ReviewLogEntry>()
+  for (const log of logs)
+    for (const entry of log) {
+      const key = reviewEntryKey(entry)
+      const seen = byKey.get(key)
+      byKey.set(key, seen ? pick(seen, entry) : entry)
+    }
+  return [...byKey.values()].sort(compareEntries)
+}
+
+/** The entries of `log` whose key `known` lacks. */
+export function entriesMissingFrom(
+  known: readonly ReviewLogEntry[],
+  log: readonly ReviewLogEntry[],
+): ReviewLogEntry[] {
+  const keys = new Set(known.map(reviewEntryKey))
+  return log.filter((entry) => !keys.has(reviewEntryKey(entry)))
+}
