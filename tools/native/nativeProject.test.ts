@@ -23,6 +23,13 @@ const PLUGIN_PERMISSIONS: Record<string, string[]> = {
     'android.permission.WAKE_LOCK',
   ],
   '@capacitor/haptics': ['android.permission.VIBRATE'],
+  // The daily reminder: shown, kept across restarts, on time.
+  '@capacitor/local-notifications': [
+    'android.permission.POST_NOTIFICATIONS',
+    'android.permission.RECEIVE_BOOT_COMPLETED',
+    'android.permission.SCHEDULE_EXACT_ALARM',
+    'android.permission.WAKE_LOCK',
+  ],
 }
 
 let node22Missing: string | undefined
