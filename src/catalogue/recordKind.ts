@@ -140,7 +140,7 @@ export function latest(dateField: string, valueField?: string): FieldRule {
 export function least(valueField: string, dateField: string, floor: number): FieldRule {
   return {
     fields: [valueField, dateField],
-    defaults: { [valueField]: 0, [dateField]: 0 },
+    defaults: { [dateField]: 0, [valueField]: 0 },
     read(source, into) {
       const value = atLeast(source[valueField], floor)
       into[valueField] = value
@@ -151,8 +151,8 @@ export function least(valueField: string, dateField: string, floor: number): Fie
       const vb = b[valueField] as number
       const fromB =
         vb > 0 && (va === 0 || vb < va || (vb === va && (b[dateField] as number) < (a[dateField] as number)))
-      out[valueField] = (fromB ? b : a)[valueField]
       out[dateField] = (fromB ? b : a)[dateField]
+      out[valueField] = (fromB ? b : a)[valueField]
     },
   }
 }
@@ -184,13 +184,21 @@ function total(counts: Record<string, number>): number {
  * same earlier history are not counted twice.
  */
 export function counter(field: string, byField: string): FieldRule {
+  // A record holds the per-device map only once a device has counted: older records stay as they were.
+  const countsIn = (record: Fields): Record<string, number> => {
+    if (isRecordObject(record[byField])) return record[byField] as Record<string, number>
+    const earlier = record[field] as number
+    return earlier > 0 ? { [EARLIER_COUNTS]: earlier } : {}
+  }
   const withTotal = (counts: Record<string, number>, into: Fields) => {
-    into[byField] = counts
     into[field] = total(counts)
+    const ids = Object.keys(counts)
+    if (ids.length === 0 || (ids.length === 1 && ids[0] === EARLIER_COUNTS)) delete into[byField]
+    else into[byField] = counts
   }
   return {
     fields: [field, byField],
-    defaults: { [field]: 0, [byField]: emptyMap<number>() },
+    defaults: { [field]: 0 },
     hidden: [byField],
     read(source, into) {
       if (isRecordObject(source[byField])) return withTotal(countsOf(source[byField]), into)
@@ -200,8 +208,8 @@ export function counter(field: string, byField: string): FieldRule {
       withTotal(counts, into)
     },
     join(a, b, out) {
-      const ca = a[byField] as Record<string, number>
-      const cb = b[byField] as Record<string, number>
+      const ca = countsIn(a)
+      const cb = countsIn(b)
       const counts = emptyMap<number>()
       const ids = [...new Set([...Object.keys(ca), ...Object.keys(cb)])].sort().slice(0, MAX_DEVICES)
       for (const id of ids) counts[id] = Math.max(ca[id] ?? 0, cb[id] ?? 0)
@@ -209,7 +217,7 @@ export function counter(field: string, byField: string): FieldRule {
     },
     edit(before, after, device, out) {
       // `after` was built from `before`: its counts are before's, its total says how many were added.
-      const counts = Object.assign(emptyMap<number>(), before[byField] as Record<string, number>)
+      const counts = Object.assign(emptyMap<number>(), countsIn(before))
       const added = Math.floor(atLeast(after[field], 0)) - (before[field] as number)
       if (added > 0 && device !== '') counts[device] = (counts[device] ?? 0) + added
       withTotal(counts, out)

@@ -84,7 +84,8 @@ describe('test screen', () => {
     expect(record.lastCompletedTime).toBe(84_000)
     expect(record.lastCompletedDate).toBe(START + 84_000)
     expect(router.currentRoute.value.path).toBe('/nodes/ara-node-1/test/complete')
-    expect(useNodeStore().user['ara-node-1']).toEqual(record)
+    // Stored with the one test counted as this device's.
+    expect(useNodeStore().user['ara-node-1']).toMatchObject({ ...record, totalCompleted: 1 })
     expect(sync).toHaveBeenCalledWith(false)
   })
 

@@ -59,7 +59,8 @@ export function recordBook<R extends { id: string }>(
     const next = Object.assign(emptyMap<R>(), user.value)
     for (const [key, record] of Object.entries(records)) next[key] = Object.freeze(record)
     user.value = next
-    await id().catch((error: unknown) => console.error(error))
+    // Known before the first save, without holding up the start.
+    id().catch((error: unknown) => console.error(error))
   }
 
   async function save(record: R): Promise<void> {

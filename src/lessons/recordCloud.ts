@@ -224,6 +224,9 @@ export function createRecordCloud<R extends { id: string }>(deps: RecordCloudDep
 
   async function verify(): Promise<boolean> {
     await idle()
+    const uid = deps.link()?.uid()
+    // Nobody signed in: there is no account that could lack a record.
+    if (!uid) return true
     const target = signedIn()
     if (!target) return false
     const cloud = await readCloud(target.files, target.uid, await deps.deviceId())

@@ -25,7 +25,8 @@ export interface BoundingBox {
 }
 
 /** Why a stroke was refused, for the learner. */
-export type StrokeDiagnosis = 'strokeNext' | 'dotNext' | 'reversed' | 'misplaced' | 'bigger' | 'smaller' | 'shape'
+export type StrokeDiagnosis =
+  'strokeNext' | 'dotNext' | 'reversed' | 'misplaced' | 'bigger' | 'smaller' | 'shape'
 
 export interface StrokeVerdict {
   accepted: boolean
