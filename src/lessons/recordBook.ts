@@ -2,7 +2,7 @@ import { shallowRef, type ShallowRef } from 'vue'
 import { emptyMap, type RecordKind } from '@/catalogue/recordKind'
 import { useSnackbar } from '@/base/snackbar'
 import { useMessageService } from '@/messages/messageService'
-import { deviceId, type DeviceStore } from '@/storage/deviceRecords'
+import { deviceId, renewDeviceId, type DeviceStore } from '@/storage/deviceRecords'
 import { logFailure } from '@/telemetry/crashLog'
 import { createRecordCloud, type RecordCloud, type RecordCloudLink } from './recordCloud'
 import { recordWrites } from './recordWrites'
@@ -74,7 +74,10 @@ export function recordBook<R extends { id: string }>(
   async function clear(): Promise<void> {
     user.value = emptyMap()
     writes.forget()
+    knownDevice = undefined
     await device().clear()
+    // What this device counts from now on starts from nothing, under an id the cloud holds no count of.
+    knownDevice = await renewDeviceId()
   }
 
   const cloud = createRecordCloud<R>({

@@ -101,6 +101,8 @@ export function createRecordCloud<R extends { id: string }>(deps: RecordCloudDep
 
   interface CloudState {
     resetAt: number
+    /** The merged file's text (null: none), read before the listing. */
+    sharedText: string | null
     own: DeviceFile<R> | undefined
     ownBroken: string | undefined
     others: DeviceFile<R>[]
@@ -109,13 +111,17 @@ export function createRecordCloud<R extends { id: string }>(deps: RecordCloudDep
   }
 
   async function readCloud(files: CloudFiles, uid: string, device: string): Promise<CloudState> {
-    const [resetText, listing] = await Promise.all([
+    // The merged file is read before the devices are listed: a device writes it only after its own
+    // file, so the listing then shows that file and the merged one is not taken for an older account's.
+    const [resetText, sharedText] = await Promise.all([
       files.readText(resetFilePath(uid, code())),
-      files.list(devicesFolderPath(uid)),
+      files.readText(sharedFilePath(uid, kind.stem, code())),
     ])
+    const listing = await files.list(devicesFolderPath(uid))
     const ownFolder = `${devicesFolderPath(uid)}/${device}`
     const state: CloudState = {
       resetAt: readResetTime(resetText),
+      sharedText,
       own: undefined,
       ownBroken: undefined,
       others: [],
@@ -167,10 +173,9 @@ export function createRecordCloud<R extends { id: string }>(deps: RecordCloudDep
     let sharedBroken: string | undefined
     if (!cloud.anyDeviceFile) {
       // An account from before device files: its merged file is where its records are.
-      const text = await files.readText(sharedPath)
-      const shared = readSharedFile(kind, text)
+      const shared = readSharedFile(kind, cloud.sharedText)
       if (shared.state === 'ok') sources.push({ device: '', reset: 0, records: shared.value })
-      else if (shared.state === 'broken') sharedBroken = text ?? ''
+      else if (shared.state === 'broken') sharedBroken = cloud.sharedText ?? ''
     }
     const merged = joinSources(kind, deps.records(), sources, reset)
     const changed = changedRecords(kind, deps.records(), merged)

@@ -108,6 +108,20 @@ export function deviceId(): Promise<string> {
   return deviceIdRead
 }
 
+/**
+ * Gives this device a new id, once its records are cleared: counts it makes from now on must not land
+ * in the counter of the old id, which the cloud already holds higher.
+ */
+export function renewDeviceId(): Promise<string> {
+  const id = crypto.randomUUID()
+  deviceIdRead = idEdge
+    .current()
+    .write(id)
+    .catch((error: unknown) => console.error(error))
+    .then(() => id)
+  return deviceIdRead
+}
+
 /** Forgets the id read in this run (tests). */
 export function forgetDeviceIdForTests(): void {
   deviceIdRead = undefined
