@@ -70,7 +70,7 @@ const words: KindCase<UserWord> = {
 
 afterEach(() => vi.useRealTimers())
 
-describe.each([lessons, words] as KindCase<{ id: string }>[])(
+describe.each([lessons, words] as unknown as KindCase<{ id: string }>[])(
   'the join of $name',
   ({ kind, input, ids, count }) => {
     const record = input.map((value) => kind.build(value, 'id-1')!)

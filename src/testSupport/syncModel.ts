@@ -192,7 +192,7 @@ async function oneRun<R extends { id: string }>(
     }
 
   const final = devices[0]!.records
-  for (const [id, n] of Object.entries(made)) {
+  for (const id of Object.keys(made)) {
     const record = final[id]
     if (!record) figures.lost++
     figures.counted += record ? count(record) : 0
