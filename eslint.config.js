@@ -58,8 +58,8 @@ const PURE_FILES = {
     'src/lessons/promptRun.ts',
     'src/lessons/buildReviewPrompts.ts',
     'src/lessons/reviewQuery.ts',
-    'src/lessons/recordMerge.ts',
-    'src/lessons/wordMerge.ts',
+    'src/lessons/recordSync.ts',
+    'src/lessons/recordCloud.ts',
     'src/lessons/duration.ts',
   ],
 }
