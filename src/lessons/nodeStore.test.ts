@@ -6,7 +6,7 @@ import * as database from '@/storage/localDatabase'
 import { useNodeStore } from './nodeStore'
 import { usePlatformForTests } from '@/platform/platform'
 import { useDataFilesForTests } from '@/storage/dataFiles'
-import { useDeviceIdStorageForTests } from '@/storage/deviceRecords'
+import { forgetDeviceIdForTests, useDeviceIdStorageForTests } from '@/storage/deviceRecords'
 
 /** Runs what follows as inside the phone app, or in a browser. */
 const onPhone = (native: boolean) => usePlatformForTests({ native })
@@ -88,6 +88,7 @@ const saved = (id: string, bestCompletedTime: number, lastCompletedDate: number)
 })
 
 beforeEach(async () => {
+  forgetDeviceIdForTests()
   onPhone(false)
   calls.length = 0
   file.text = undefined

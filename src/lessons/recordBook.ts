@@ -74,10 +74,10 @@ export function recordBook<R extends { id: string }>(
   async function clear(): Promise<void> {
     user.value = emptyMap()
     writes.forget()
-    knownDevice = undefined
-    await device().clear()
     // What this device counts from now on starts from nothing, under an id the cloud holds no count of.
-    knownDevice = await renewDeviceId()
+    knownDevice = undefined
+    renewDeviceId().catch((error: unknown) => console.error(error))
+    await device().clear()
   }
 
   const cloud = createRecordCloud<R>({

@@ -114,12 +114,13 @@ export function deviceId(): Promise<string> {
  */
 export function renewDeviceId(): Promise<string> {
   const id = crypto.randomUUID()
-  deviceIdRead = idEdge
+  const written = idEdge
     .current()
     .write(id)
     .catch((error: unknown) => console.error(error))
-    .then(() => id)
-  return deviceIdRead
+  // The new id is in use at once; it is kept on the device in the background.
+  deviceIdRead = Promise.resolve(id)
+  return written.then(() => id)
 }
 
 /** Forgets the id read in this run (tests). */
