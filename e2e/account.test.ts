@@ -103,7 +103,14 @@ describe('accounts and the cloud record file in Chromium', () => {
 
       await signInWithEmail(page, email, PASSWORD)
       await page.getByText(`Signed in successfully as ${email}`).waitFor()
-      await expect.poll(() => deviceRecords(page)).toEqual({ [RECORD.id]: RECORD })
+      // Back from the cloud, with its tests counted as the ones of the device that made them.
+      await expect
+        .poll(async () => {
+          const records = await deviceRecords(page)
+          const { completedBy, ...fields } = (records[RECORD.id] ?? {}) as Record<string, unknown>
+          return { ids: Object.keys(records), fields, counts: Object.values(completedBy ?? {}) }
+        })
+        .toEqual({ ids: [RECORD.id], fields: RECORD, counts: [2] })
       await expect.poll(() => page.getByTestId('progress-lessons').textContent()).toContain('1 / 25')
 
       await page.getByTestId('account').click()

@@ -7,7 +7,8 @@ import { openApp } from './helpers'
 export const SHOTS = process.env.QUILLO_SCREENSHOTS ?? 'test-results'
 
 export const AUTH = 'http://127.0.0.1:9099'
-export const STORAGE = 'http://127.0.0.1:9199'
+// The stand-in's port follows the one the e2e set-up starts it on.
+export const STORAGE = `http://127.0.0.1:${process.env.STORAGE_EMULATOR_PORT ?? 9199}`
 export const BUCKET = 'demo-quillo.appspot.com'
 export const PASSWORD = 'quill-pass-1'
 
@@ -70,12 +71,15 @@ export async function emulatorSignIn(
 /** An ID token in the Auth emulator's unsigned form, for a user signed in through a provider page. */
 export function emulatorIdToken(uid: string): string {
   const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url')
+  const now = Math.floor(Date.now() / 1000)
   const payload = {
     aud: 'demo-quillo',
     iss: 'https://securetoken.google.com/demo-quillo',
     user_id: uid,
     sub: uid,
-    exp: Math.floor(Date.now() / 1000) + 600,
+    iat: now,
+    auth_time: now,
+    exp: now + 600,
   }
   return `${part({ alg: 'none', typ: 'JWT' })}.${part(payload)}.`
 }
@@ -90,10 +94,45 @@ export async function readCloudFile(
   return { status: response.status, text: await response.text() }
 }
 
+/** Replaces a cloud file's content as another client would (the learner's own token). */
+export async function writeCloudFile(
+  path: string,
+  body: string | Uint8Array,
+  idToken: string,
+): Promise<number> {
+  const response = await fetch(`${STORAGE}/v0/b/${BUCKET}/o?name=${encodeURIComponent(path)}`, {
+    method: 'POST',
+    headers: { Authorization: `Firebase ${idToken}`, 'Content-Type': 'text/plain' },
+    body: typeof body === 'string' ? body : new Blob([new Uint8Array(body)]),
+  })
+  return response.status
+}
+
+/** The full paths of the files and sub-folders directly in a cloud folder. */
+export async function listCloudFolder(
+  path: string,
+  idToken: string,
+): Promise<{ items: string[]; prefixes: string[] }> {
+  const query = new URLSearchParams({ prefix: `${path}/`, delimiter: '/' })
+  const response = await fetch(`${STORAGE}/v0/b/${BUCKET}/o?${query}`, {
+    headers: { Authorization: `Firebase ${idToken}` },
+  })
+  const body = (await response.json()) as { items?: { name: string }[]; prefixes?: string[] }
+  return {
+    items: (body.items ?? []).map((item) => item.name),
+    prefixes: (body.prefixes ?? []).map((prefix) => prefix.replace(/\/$/, '')),
+  }
+}
+
 export type Hooks = {
   router: { currentRoute: { value: { fullPath: string } } }
   stores: {
     node(): { user: Record<string, unknown>; save(record: unknown): Promise<void> }
+    word(): {
+      user: Record<string, unknown>
+      recordWrite(id: string, fromMemory: boolean): Promise<void>
+      sync(force?: boolean): Promise<void>
+    }
     account(): { firebaseUser: { uid: string; email: string | null } | null; isInitialized: boolean }
   }
 }

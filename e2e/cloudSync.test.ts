@@ -114,10 +114,11 @@ describe('progress on two devices of one account, in Chromium', () => {
       await save(app.page, record(1, 40_000, 5))
       await signedIn(app, email)
       const mine = (await deviceRecords(app.page))[lesson(1)]
-      expect(mine).toMatchObject({ bestCompletedTime: 40_000, totalCompleted: 5 })
+      // Five tests here and one on the first device.
+      expect(mine).toMatchObject({ bestCompletedTime: 40_000, totalCompleted: 6 })
       expect((await cloudLessons(email))[lesson(1)]).toMatchObject({
         bestCompletedTime: 40_000,
-        totalCompleted: 5,
+        totalCompleted: 6,
       })
     } finally {
       await app.close()

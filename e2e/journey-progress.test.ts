@@ -151,8 +151,10 @@ describe('progress screen in Chromium', () => {
       await page.getByTestId('edition-card').first().waitFor()
       await expect.poll(() => bar('Hebrew')).toBe('2 / 14')
       await page.waitForTimeout(1000)
-      // Only the start-up sync of this edition’s own lesson, word and review files reaches the cloud.
-      expect(cloud.urls.filter((url) => !/(nodes|words|reviews)-ara\.txt/.test(url))).toEqual([])
+      // Only the start-up sync of this edition's own files (lessons, words, reviews, reset, the devices' folder) reaches the cloud.
+      expect(
+        cloud.urls.filter((url) => !/(nodes|words|reviews|reset)-ara\.txt|%2Fdevices%2F/.test(url)),
+      ).toEqual([])
 
       // A reset while signed in empties this edition's cloud file too.
       await page.getByTestId('back').click()

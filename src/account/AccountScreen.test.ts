@@ -19,6 +19,12 @@ const nodeStore = vi.hoisted(() => ({
   sync: vi.fn(async () => undefined),
   reset: vi.fn(async () => undefined),
   save: vi.fn(async () => undefined),
+  saveAll: vi.fn(async () => undefined),
+  cloud: {
+    verify: vi.fn(async () => true),
+    halt: vi.fn(async () => undefined),
+    resume: vi.fn(),
+  },
 }))
 vi.mock('@/lessons/reviewStore', () => ({
   useReviewStore: () => ({

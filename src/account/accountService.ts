@@ -272,17 +272,21 @@ export const useAccountService = defineStore('account', () => {
     return { fullPath: path }
   }
 
-  /** Downloads the object and parses its JSON; null when it does not exist. */
-  async function fetchData(reference: CloudRef): Promise<unknown> {
+  /** Downloads the object's text; null when it does not exist. */
+  async function fetchText(path: string): Promise<string | null> {
     const service = await backend()
-    let text: string
     try {
-      text = await service.downloadText(reference.fullPath)
+      return await service.downloadText(path)
     } catch (error) {
       if (errorCode(error) === 'storage/object-not-found') return null
       throw error
     }
-    return parseJson(text, reference.fullPath)
+  }
+
+  /** Downloads the object and parses its JSON; null when it does not exist. */
+  async function fetchData(reference: CloudRef): Promise<unknown> {
+    const text = await fetchText(reference.fullPath)
+    return text === null ? null : parseJson(text, reference.fullPath)
   }
 
   async function fetchDataInfo(reference: CloudRef): Promise<FileInfo> {
@@ -315,6 +319,7 @@ export const useAccountService = defineStore('account', () => {
   /** The learner's cloud files by path, for the record store and the progress screen. */
   const cloudFiles: CloudFiles = {
     read: (path) => fetchData(getStorageRef(path)),
+    readText: fetchText,
     info: (path) => fetchDataInfo(getStorageRef(path)),
     write: writeFile,
     delete: async (path) => (await backend()).deleteFile(path),

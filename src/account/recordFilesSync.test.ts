@@ -5,55 +5,39 @@ import type { UserNode, UserWord } from '@/catalogue/types'
 import { makeUserWord } from '@/catalogue/wordRecords'
 import { useNodeStore } from '@/lessons/nodeStore'
 import { useWordStore } from '@/lessons/wordStore'
-import { recordFilePath, wordFilePath, type CloudFiles } from '@/storage/cloudFiles'
+import { deviceFilePath, recordFilePath, wordFilePath } from '@/storage/cloudFiles'
+import { useDeviceIdStorageForTests, forgetDeviceIdForTests } from '@/storage/deviceRecords'
 import { closeDatabase, openDatabase } from '@/storage/localDatabase'
+import { memoryCloud } from '@/testSupport/memoryCloud'
 import { useUserSync } from './userSync'
 
 const T = Date.parse('2026-12-01T10:00:00.000Z')
 const UID = 'uid-7'
+const ME = 'device-mine'
 const NODES = recordFilePath(UID, 'ara')
 const WORDS = wordFilePath(UID, 'ara')
-
-/** Cloud files in memory, keeping the JSON text as written. */
-function memoryFiles() {
-  const files = new Map<string, { text: string; updated: number }>()
-  let clock = T
-  const api: CloudFiles = {
-    read: async (path) => {
-      const file = files.get(path)
-      return file ? (JSON.parse(file.text) as unknown) : null
-    },
-    info: async (path) => {
-      const file = files.get(path)
-      return { hash: file ? `h${file.updated}` : '', updated: file?.updated ?? 0 }
-    },
-    write: async (path, data) => {
-      clock += 1000
-      files.set(path, { text: JSON.stringify(data), updated: clock })
-      return { hash: `h${clock}`, updated: clock }
-    },
-    delete: async (path) => void files.delete(path),
-    list: async () => ({ items: [...files.keys()], prefixes: [] }),
-  }
-  return { api, files }
-}
+const MY_NODES = deviceFilePath(UID, ME, 'nodes', 'ara')
+const MY_WORDS = deviceFilePath(UID, ME, 'words', 'ara')
+const OTHER_WORDS = deviceFilePath(UID, 'device-other', 'words', 'ara')
 
 const lesson = (id: string, fields: Partial<UserNode> = {}) =>
   makeUserNode({ id, languageCode: 'ara', lastCompletedDate: T - 60_000, totalCompleted: 1, ...fields })
 const word = (id: string, fields: Partial<UserWord> = {}) =>
   makeUserWord({ id, writtenCount: 1, lastWrittenDate: T - 60_000, ...fields })
 
-let cloud: ReturnType<typeof memoryFiles>
+let cloud: ReturnType<typeof memoryCloud>
 let databaseCount = 0
-const fileOf = (path: string) => JSON.parse(cloud.files.get(path)?.text ?? 'null') as unknown
+
+useDeviceIdStorageForTests({ read: async () => ME, write: async () => {} })
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  forgetDeviceIdForTests()
   closeDatabase()
   await openDatabase(`record-files-sync-${++databaseCount}`)
   setActivePinia(createPinia())
-  cloud = memoryFiles()
+  cloud = memoryCloud()
   const link = { uid: () => UID, files: cloud.api }
   const nodes = useNodeStore()
   const words = useWordStore()
@@ -61,20 +45,23 @@ beforeEach(async () => {
   await words.load()
   nodes.connectCloud(link)
   words.connectCloud(link)
+  // Earned on this device: three writes of word 1, one test of lesson 1.
   await nodes.save(lesson('ara-node-1'))
   await words.save(word('ara-word-1', { writtenCount: 3 }))
-  cloud.files.set(NODES, { text: JSON.stringify({ 'ara-node-2': lesson('ara-node-2') }), updated: T })
 })
 
-describe('one sync of the lesson and the word file', () => {
+const plainWords = (map: Record<string, UserWord>) =>
+  Object.fromEntries(Object.entries(map).map(([id, { writtenBy: _, ...rest }]) => [id, rest]))
+
+describe('one sync of the lesson and the word records', () => {
   it.each([
     [
-      'no word file: the device’s words are uploaded',
+      'no cloud files yet: the device’s words go up',
       undefined,
       { 'ara-word-1': word('ara-word-1', { writtenCount: 3 }) },
     ],
     [
-      'a word file with damaged entries: the usable ones are merged, the file rewritten clean',
+      'an account from before device files, with damaged entries: the usable ones come in, counted once',
       '{"ara-word-2": {"writtenCount": "x", "writtenFromMemory": true}, "__proto__": {"writtenCount": 9}, "n": 4}',
       {
         'ara-word-1': word('ara-word-1', { writtenCount: 3 }),
@@ -82,42 +69,71 @@ describe('one sync of the lesson and the word file', () => {
       },
     ],
     [
-      'a word file of another device: merged word by word',
+      'an account from before device files, with this word written once elsewhere: the counts add up',
       JSON.stringify({
         'ara-word-1': word('ara-word-1', {
           writtenCount: 1,
           writtenFromMemory: true,
           lastWrittenDate: T - 10,
         }),
-        'ara-word-5': word('ara-word-5'),
       }),
       {
         'ara-word-1': word('ara-word-1', {
-          writtenCount: 3,
+          writtenCount: 4,
           writtenFromMemory: true,
           lastWrittenDate: T - 10,
         }),
-        'ara-word-5': word('ara-word-5'),
       },
     ],
-  ])('%s, the lesson file merged beside it', async (_case, wordFile, expectedWords) => {
-    if (wordFile !== undefined) cloud.files.set(WORDS, { text: wordFile, updated: T })
+  ])('%s; the device files and the merged files are written', async (_case, wordFile, expected) => {
+    if (wordFile !== undefined) cloud.files.set(WORDS, wordFile)
+    cloud.files.set(NODES, JSON.stringify({ 'ara-node-2': lesson('ara-node-2') }))
     await useUserSync().sync(true)
-    expect({ ...useWordStore().user }).toEqual(expectedWords)
-    expect(fileOf(WORDS)).toEqual(expectedWords)
-    const lessons = { 'ara-node-1': lesson('ara-node-1'), 'ara-node-2': lesson('ara-node-2') }
-    expect({ ...useNodeStore().user }).toEqual(lessons)
-    expect(fileOf(NODES)).toEqual(lessons)
-    // Word records never enter the lesson file, nor lesson records the word file.
-    expect(Object.keys(fileOf(NODES) as object).some((id) => id.includes('word'))).toBe(false)
+    expect(plainWords({ ...useWordStore().user })).toEqual(expected)
+    expect(cloud.json(WORDS)).toEqual(expected)
+    expect((cloud.json(MY_WORDS) as { records: object }).records).toEqual({ ...useWordStore().user })
+    const lessons = ['ara-node-1', 'ara-node-2']
+    expect(Object.keys(useNodeStore().user)).toEqual(lessons)
+    expect(Object.keys(cloud.json(NODES) as object)).toEqual(lessons)
+    expect(Object.keys((cloud.json(MY_NODES) as { records: object }).records)).toEqual(lessons)
+    // The merged file keeps the layout older versions read: no per-device counts.
+    expect(JSON.stringify(cloud.json(NODES))).not.toContain('completedBy')
   })
 
-  it('fails on a word file that is no map, leaving the device’s words and the lesson sync done', async () => {
-    cloud.files.set(WORDS, { text: '[1, 2]', updated: T })
-    await expect(useUserSync().sync(true)).rejects.toThrow('does not hold a map of word records')
+  it('adds another device’s writes of a word to this device’s and never reads the merged file again', async () => {
+    cloud.files.set(
+      OTHER_WORDS,
+      JSON.stringify({
+        device: 'device-other',
+        reset: 0,
+        records: {
+          'ara-word-1': { ...word('ara-word-1', { writtenCount: 2 }), writtenBy: { 'device-other': 2 } },
+        },
+      }),
+    )
+    cloud.files.set(WORDS, JSON.stringify({ 'ara-word-9': word('ara-word-9') }))
+    await useUserSync().sync(false)
+    expect(useWordStore().user['ara-word-1']).toMatchObject({ writtenCount: 5 })
+    expect(useWordStore().user['ara-word-9']).toBeUndefined()
+    await useUserSync().sync(false)
+    expect(useWordStore().user['ara-word-1']).toMatchObject({ writtenCount: 5 })
+  })
+
+  it.each([
+    ['not JSON', '{"ara-word-1": '],
+    ['a list', '[1, 2]'],
+    ['a text', '"words"'],
+    ['an oversized file', JSON.stringify({ pad: 'x'.repeat(300_000) })],
+  ])('sets aside a word file of its own that is %s and writes it anew', async (_case, text) => {
+    cloud.files.set(MY_WORDS, text)
+    await useUserSync().sync(false)
+    const aside = [...cloud.files.keys()].filter((path) =>
+      /devices\/device-mine\/broken-\d+\.txt$/.test(path),
+    )
+    expect(aside).toHaveLength(1)
+    expect(JSON.parse(cloud.files.get(aside[0]!) ?? '')).toBe(text)
+    expect((cloud.json(MY_WORDS) as { records: object }).records).toEqual({ ...useWordStore().user })
     expect(Object.keys(useWordStore().user)).toEqual(['ara-word-1'])
-    expect(fileOf(WORDS)).toEqual([1, 2])
-    expect(Object.keys(fileOf(NODES) as object)).toEqual(['ara-node-1', 'ara-node-2'])
   })
 
   it('keeps the word records in the browser database across a restart', async () => {

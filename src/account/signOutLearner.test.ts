@@ -4,7 +4,7 @@ import type { UserNode, UserWord } from '@/catalogue/types'
 import { makeUserWord } from '@/catalogue/wordRecords'
 import { signOutLearner } from './signOutLearner'
 
-function device(failAt?: 'sync' | 'signOut') {
+function device(failAt?: 'sync' | 'signOut', cloudHoldsAll = true) {
   let records: Record<string, UserNode> = {
     'ara-node-1': makeUserNode({ id: 'ara-node-1', bestCompletedTime: 30_000 }),
     'ara-node-2': makeUserNode({ id: 'ara-node-2', bestCompletedTime: 45_000 }),
@@ -22,14 +22,18 @@ function device(failAt?: 'sync' | 'signOut') {
       records: () => records,
       wordRecords: () => words,
       sync: async () => step('sync'),
+      verify: async () => {
+        calls.push('verify')
+        return cloudHoldsAll
+      },
       reset: async () => {
         step('reset')
         records = {}
         words = {}
       },
-      save: async (record: UserNode) => {
-        calls.push(`save:${record.id}`)
-        records = { ...records, [record.id]: record }
+      save: async (list: readonly UserNode[]) => {
+        calls.push(`save:${list.map((record) => record.id).join()}`)
+        records = { ...records, ...Object.fromEntries(list.map((record) => [record.id, record])) }
       },
       saveWords: async (list: readonly UserWord[]) => {
         calls.push(`saveWords:${list.map((word) => word.id).join()}`)
@@ -44,18 +48,26 @@ describe('signOutLearner', () => {
   it('syncs, then clears the device, then signs out', async () => {
     const { deps, calls, current } = device()
     await signOutLearner(deps)
-    expect(calls).toEqual(['sync', 'reset', 'signOut'])
+    expect(calls).toEqual(['sync', 'verify', 'reset', 'signOut'])
     expect(current()).toEqual({ records: {}, words: {} })
   })
 
   it.each([
     ['sync', ['sync']],
-    ['signOut', ['sync', 'reset', 'signOut', 'save:ara-node-1', 'save:ara-node-2', 'saveWords:ara-word-1']],
+    ['signOut', ['sync', 'verify', 'reset', 'signOut', 'save:ara-node-1,ara-node-2', 'saveWords:ara-word-1']],
   ] as const)('keeps the records when %s fails, and passes the error on', async (failAt, steps) => {
     const { deps, calls, current } = device(failAt)
     const before = current()
     await expect(signOutLearner(deps)).rejects.toThrow(`${failAt} failed`)
     expect(calls).toEqual(steps)
+    expect(current()).toEqual(before)
+  })
+
+  it('refuses to clear the device while the cloud lacks one of its records', async () => {
+    const { deps, calls, current } = device(undefined, false)
+    const before = current()
+    await expect(signOutLearner(deps)).rejects.toMatchObject({ name: 'LocalizedError' })
+    expect(calls).toEqual(['sync', 'verify'])
     expect(current()).toEqual(before)
   })
 })

@@ -1,4 +1,5 @@
 import type { UserNode, UserWord } from '@/catalogue/types'
+import { LocalizedError } from '@/base/errorText'
 
 export interface SignOutDeps {
   /** The device's lesson records. */
@@ -6,26 +7,38 @@ export interface SignOutDeps {
   /** The device's word records. */
   wordRecords(): Record<string, UserWord>
   sync(): Promise<void>
+  /** Whether the cloud, read anew, holds every record of the device. */
+  verify(): Promise<boolean>
   reset(): Promise<void>
-  save(record: UserNode): Promise<void>
+  /** Puts lesson records back as they were (their counts kept, none added). */
+  save(records: readonly UserNode[]): Promise<void>
   saveWords(records: readonly UserWord[]): Promise<void>
   signOut(): Promise<void>
 }
 
+/** The refusal of a sign-out that would lose records the cloud does not hold yet. */
+export function notSavedError(): LocalizedError {
+  return new LocalizedError('Some progress has not reached the cloud yet; signing out would lose it.', (t) =>
+    t('signOutNotSaved'),
+  )
+}
+
 /**
- * Syncs, clears the device's records and signs out, each step waited for. When the sign-out itself
- * fails the cleared records are saved back, so the learner stays signed in with progress intact.
- * Any failure reaches the caller; a failed sync leaves everything as it was.
+ * Syncs, makes sure the cloud now holds every record of the device, clears the device's records and
+ * signs out, each step waited for. When the cloud lacks a record nothing is cleared and the learner
+ * stays signed in. When the sign-out itself fails the cleared records are put back. Any failure
+ * reaches the caller.
  */
 export async function signOutLearner(deps: SignOutDeps): Promise<void> {
   await deps.sync()
+  if (!(await deps.verify())) throw notSavedError()
   const kept = Object.values(deps.records())
   const keptWords = Object.values(deps.wordRecords())
   await deps.reset()
   try {
     await deps.signOut()
   } catch (error) {
-    for (const record of kept) await deps.save(record)
+    if (kept.length > 0) await deps.save(kept)
     if (keptWords.length > 0) await deps.saveWords(keptWords)
     throw error
   }

@@ -28,6 +28,34 @@ export const useUserSync = defineStore('userSync', () => {
     for (const result of results) if (result.status === 'rejected') throw result.reason
   }
 
+  /** After the syncs in progress: whether the cloud holds every lesson and word record of the device. */
+  async function verify(): Promise<boolean> {
+    const results = await Promise.all([useNodeStore().cloud.verify(), useWordStore().cloud.verify()])
+    return results.every(Boolean)
+  }
+
+  /**
+   * Runs `task` (the account's deletion) once every sync of the signed-in learner has stopped; no sync
+   * starts for that learner while it runs, nor ever after it succeeds.
+   */
+  async function whileStopped<T>(task: () => Promise<T>): Promise<T> {
+    const uid = useAccountService().firebaseUser?.uid
+    if (!uid) return task()
+    const clouds = [useNodeStore().cloud, useWordStore().cloud]
+    await Promise.all(clouds.map((cloud) => cloud.halt(uid)))
+    try {
+      return await task()
+    } catch (error) {
+      for (const cloud of clouds) cloud.resume(uid)
+      throw error
+    }
+  }
+
+  /** Records a progress reset for every device of the signed-in learner, then syncs both record kinds. */
+  async function resetCloud(at = Date.now()): Promise<void> {
+    await Promise.all([useNodeStore().cloud.resetCloud(at), useWordStore().cloud.resetCloud(at)])
+  }
+
   /** Watches for the first auth-state report; a start-up sync failure is only logged. Call once. */
   function start(): void {
     if (started) return
@@ -44,5 +72,5 @@ export const useUserSync = defineStore('userSync', () => {
     )
   }
 
-  return { sync, start }
+  return { sync, verify, whileStopped, resetCloud, start }
 })

@@ -1,107 +1,72 @@
-import type { Character, Node, Prompt, RecordMap, Stroke, UserNode } from './types'
+import type { Character, Node, Prompt, Stroke, UserNode } from './types'
+import lessonsJson from './lessons.json'
+import {
+  counter,
+  defineRecordKind,
+  isRecordObject as isObject,
+  isUnsafeKey,
+  latest,
+  least,
+  text,
+  type MapRead,
+} from './recordKind'
 
-// Keys that would reach an object's prototype or constructor when used on a plain object.
-const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
-
-/** Whether a key read from outside must not be used as a member name. */
-export function isUnsafeKey(key: string): boolean {
-  return UNSAFE_KEYS.has(key)
-}
-
-/** An id → value map without a prototype, so no key (say "__proto__" or "toString") means anything special. */
-export function emptyMap<T>(): Record<string, T> {
-  return Object.create(null) as Record<string, T>
-}
+export { emptyMap, isPlainScalar, isUnsafeKey } from './recordKind'
 
 /** True for a value that can be a lesson record: a non-null object that is not a list. */
 export function isRecordObject(value: unknown): value is UserNode {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+  return isObject(value)
 }
 
 /** The records found in a value read from storage or the cloud, and whether anything had to be left out. */
-export interface RecordMapRead {
-  records: RecordMap
-  clean: boolean
-}
+export type RecordMapRead = MapRead<UserNode>
 
-// Plain members of a record beyond the known ones (another version may add some) are kept.
-export function isPlainScalar(value: unknown): value is string | number | boolean {
-  return (
-    typeof value === 'string' ||
-    typeof value === 'boolean' ||
-    (typeof value === 'number' && Number.isFinite(value))
-  )
-}
+/** No test of a lesson's prompts is finished faster (ms); smaller best times are damaged data and count as none. */
+export const MIN_TEST_TIME_MS = 1_000
 
-/** A finite number of at least `min`, else 0. */
-function wholeOrZero(value: unknown, min: number): number {
-  return typeof value === 'number' && Number.isFinite(value) && value >= min ? value : 0
-}
+const LESSON_IDS = new Set(lessonsJson.map((lesson) => lesson.id))
+
+/**
+ * The learner's lesson records: the best time with its date, the latest test with its duration and
+ * the number of tests, counted per device (`completedBy`) so that tests on two devices add up.
+ */
+export const LESSON_RECORDS = defineRecordKind<UserNode>({
+  name: 'lesson',
+  stem: 'nodes',
+  table: 'nodes',
+  fields: [
+    text('languageCode'),
+    least('bestCompletedTime', 'bestCompletedDate', MIN_TEST_TIME_MS),
+    latest('lastCompletedDate', 'lastCompletedTime'),
+    counter('totalCompleted', 'completedBy'),
+  ],
+  dateField: 'lastCompletedDate',
+  isKnownId: (id) => LESSON_IDS.has(id),
+  trace: 'node',
+  readFailed: 'Failed to read node data',
+  saveFailed: 'Failed to save node data',
+})
 
 /** The fields of a lesson record; anything else a record carries is kept as it came. */
-export const KNOWN_RECORD_FIELDS: ReadonlySet<string> = new Set([
-  'id',
-  'languageCode',
-  'bestCompletedDate',
-  'bestCompletedTime',
-  'lastCompletedDate',
-  'lastCompletedTime',
-  'totalCompleted',
-])
+export const KNOWN_RECORD_FIELDS: ReadonlySet<string> = LESSON_RECORDS.known
 
 /**
  * The lesson record of lesson `id` built from a value read from outside (a file, a database row, the
- * cloud), or undefined when the value is no object. Only the known fields of their own types are taken:
- * a best time that is not a finite positive number counts as none (0), a completion date must be a
- * positive finite number to count, durations and counts are finite and not negative. Other members are
- * kept only when they are plain texts, booleans or finite numbers, so nested input is never walked.
+ * cloud), or undefined when the value is no object. Only the known fields of their own types are taken;
+ * other members are kept only when they are short plain texts, booleans or finite numbers.
  */
 export function userNodeFrom(value: unknown, id: string): UserNode | undefined {
-  if (!isRecordObject(value)) return undefined
-  const source = value as Record<string, unknown>
-  const record = makeUserNode({ id })
-  for (const key of Object.keys(source)) {
-    if (KNOWN_RECORD_FIELDS.has(key) || isUnsafeKey(key)) continue
-    const extra = source[key]
-    if (isPlainScalar(extra)) record[key] = extra
-  }
-  if (typeof source.languageCode === 'string') record.languageCode = source.languageCode
-  record.bestCompletedTime = wholeOrZero(source.bestCompletedTime, Number.MIN_VALUE)
-  record.bestCompletedDate = record.bestCompletedTime ? wholeOrZero(source.bestCompletedDate, 0) : 0
-  record.lastCompletedDate = wholeOrZero(source.lastCompletedDate, Number.MIN_VALUE)
-  record.lastCompletedTime = wholeOrZero(source.lastCompletedTime, 0)
-  record.totalCompleted = Math.floor(wholeOrZero(source.totalCompleted, 0))
-  return record
+  return LESSON_RECORDS.build(value, id)
 }
 
-/**
- * The records of a parsed record map (lesson id → record), each built with `userNodeFrom` under its
- * member name. Members that are no record, and names that would reach an object's prototype, are left
- * out and make the read unclean.
- */
+/** The records of a parsed record map (lesson id → record), each built under its member name. */
 export function recordMapFromMembers(value: unknown): RecordMapRead {
-  const records = emptyMap<UserNode>()
-  if (!isRecordObject(value)) return { records, clean: false }
-  let clean = true
-  for (const key of Object.keys(value)) {
-    const record = isUnsafeKey(key) ? undefined : userNodeFrom((value as Record<string, unknown>)[key], key)
-    if (record) records[key] = record
-    else clean = false
-  }
-  return { records, clean }
+  return LESSON_RECORDS.fromMembers(value)
 }
 
 /** The record map of database rows, each under its `id`; rows without a usable text id are left out. */
 export function recordMapFromRows(rows: readonly unknown[]): RecordMapRead {
-  const records = emptyMap<UserNode>()
-  let clean = true
-  for (const row of rows) {
-    const id: unknown = isRecordObject(row) ? (row as Record<string, unknown>).id : undefined
-    const record = typeof id === 'string' && id !== '' && !isUnsafeKey(id) ? userNodeFrom(row, id) : undefined
-    if (record) records[record.id] = record
-    else clean = false
-  }
-  return { records, clean }
+  return LESSON_RECORDS.fromRows(rows)
 }
 
 function deepCopy<T>(value: T): T {

@@ -85,7 +85,8 @@ describe('test screen', () => {
     expect(record.lastCompletedDate).toBe(START + 84_000)
     // The result screen's code loads first.
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/nodes/ara-node-1/test/complete'))
-    expect(useNodeStore().user['ara-node-1']).toEqual(record)
+    // Stored with the one test counted as this device's.
+    expect(useNodeStore().user['ara-node-1']).toMatchObject({ ...record, totalCompleted: 1 })
     expect(sync).toHaveBeenCalledWith(false)
   })
 

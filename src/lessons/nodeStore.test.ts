@@ -6,6 +6,7 @@ import * as database from '@/storage/localDatabase'
 import { useNodeStore } from './nodeStore'
 import { usePlatformForTests } from '@/platform/platform'
 import { useDataFilesForTests } from '@/storage/dataFiles'
+import { forgetDeviceIdForTests, useDeviceIdStorageForTests } from '@/storage/deviceRecords'
 
 /** Runs what follows as inside the phone app, or in a browser. */
 const onPhone = (native: boolean) => usePlatformForTests({ native })
@@ -30,14 +31,22 @@ vi.mock('@/catalogue/catalogue', () => ({
 
 const calls = vi.hoisted(() => [] as string[])
 const file = vi.hoisted(() => ({ text: undefined as string | undefined, failWrite: false }))
+const DEVICE = 'device-one'
+useDeviceIdStorageForTests({ read: async () => DEVICE, write: async () => {} })
+// The phone folder holds "nodes.txt" and, while a write is under way, "nodes.txt.tmp".
+const pendingText = vi.hoisted(() => ({ value: undefined as string | undefined }))
 useDataFilesForTests({
   list: async () => (file.text === undefined ? [] : ['nodes.txt']),
   read: async () => file.text ?? '',
   write: async (_name, data) => {
     calls.push(`writeFile ${data}`)
     if (file.failWrite) throw new Error('disk full')
-    file.text = data
+    pendingText.value = data
   },
+  rename: async () => {
+    file.text = pendingText.value
+  },
+  remove: async () => {},
 })
 
 vi.mock('@/storage/localDatabase', async (importOriginal) => {
@@ -50,9 +59,12 @@ vi.mock('@/storage/localDatabase', async (importOriginal) => {
     }
   return {
     ...real,
-    clearNodes: vi.fn(logged('clearNodes', real.clearNodes)),
-    readNodes: vi.fn(logged('readNodes', real.readNodes)),
-    putNodes: vi.fn(logged('putNodes', real.putNodes)),
+    clearRows: vi.fn(logged('clearRows', real.clearRows)),
+    readRows: vi.fn(logged('readRows', real.readRows)),
+    putRows: vi.fn((table: string, rows: readonly { id: string }[]) => {
+      calls.push(`putRows ${table} ${JSON.stringify(rows)}`)
+      return real.putRows(table, rows)
+    }),
   }
 })
 
@@ -69,8 +81,14 @@ async function start() {
 
 const record = (id: string, bestCompletedTime: number, lastCompletedDate: number): UserNode =>
   makeUserNode({ id, languageCode: 'ara', bestCompletedTime, lastCompletedDate, totalCompleted: 1 })
+/** The record as the store keeps it after this device saved it: its one test counted as this device's. */
+const saved = (id: string, bestCompletedTime: number, lastCompletedDate: number): UserNode => ({
+  ...record(id, bestCompletedTime, lastCompletedDate),
+  completedBy: { [DEVICE]: 1 },
+})
 
 beforeEach(async () => {
+  forgetDeviceIdForTests()
   onPhone(false)
   calls.length = 0
   file.text = undefined
@@ -113,7 +131,7 @@ describe.each([
     expect(Object.keys(second.user)).toEqual(
       native ? ['ara-node-2', 'ara-node-1'] : ['ara-node-1', 'ara-node-2'],
     )
-    expect(second.user['ara-node-1']).toEqual(record('ara-node-1', 70_000, 3_000))
+    expect(second.user['ara-node-1']).toEqual(saved('ara-node-1', 70_000, 3_000))
     expect([second.userNodes, second.userStars, second.updated]).toEqual([2, 5, 3_000])
   })
 
@@ -138,7 +156,7 @@ describe.each([
     expect(Object.keys(store.user)).toEqual([])
     expect(store.totalNodes).toBe(2)
     // The store talks to its platform's storage only.
-    expect(calls).toEqual(native ? ['writeFile {}'] : ['clearNodes', 'readNodes'])
+    expect(calls).toEqual(native ? ['writeFile {}'] : ['clearRows "nodes"', 'readRows "nodes"'])
     expect(crashLines).toEqual(['Nodes initialized'])
     expect(Object.keys((await start()).user)).toEqual([])
   })
@@ -152,7 +170,7 @@ describe('storage calls', () => {
     calls.length = 0
     await store.save(record('ara-node-2', 90_000, 4_000))
     expect(calls).toEqual([
-      `writeFile ${JSON.stringify({ 'ara-node-1': record('ara-node-1', 70_000, 3_000), 'ara-node-2': record('ara-node-2', 90_000, 4_000) })}`,
+      `writeFile ${JSON.stringify({ 'ara-node-1': saved('ara-node-1', 70_000, 3_000), 'ara-node-2': saved('ara-node-2', 90_000, 4_000) })}`,
     ])
     expect(await database.readNodes()).toEqual([])
   })
@@ -162,13 +180,13 @@ describe('storage calls', () => {
     await store.save(record('ara-node-1', 70_000, 3_000))
     calls.length = 0
     await store.save(record('ara-node-2', 90_000, 4_000))
-    expect(calls).toEqual([`putNodes ${JSON.stringify([record('ara-node-2', 90_000, 4_000)])}`])
+    expect(calls).toEqual([`putRows nodes ${JSON.stringify([saved('ara-node-2', 90_000, 4_000)])}`])
     expect(file.text).toBeUndefined()
   })
 
   it('keeps a record whose write failed and writes it again with the next save', async () => {
     const store = await start()
-    vi.mocked(database.putNodes).mockRejectedValueOnce(new Error('quota'))
+    vi.mocked(database.putRows).mockRejectedValueOnce(new Error('quota'))
     await expect(store.save(record('ara-node-1', 70_000, 3_000))).resolves.toBeUndefined()
     expect(store.userNodes).toBe(1)
     expect(crashLines).toEqual(['Nodes initialized', 'Failed to save node data'])
@@ -195,7 +213,7 @@ describe('storage calls', () => {
     const store = await start()
     await store.save(record('ara-node-1', 70_000, 3_000))
     calls.length = 0
-    vi.mocked(database.clearNodes).mockRejectedValueOnce(new Error('blocked'))
+    vi.mocked(database.clearRows).mockRejectedValueOnce(new Error('blocked'))
     await expect(store.reset()).resolves.toBeUndefined()
     expect(calls).toEqual([])
     expect(crashLines.at(-1)).toBe('Failed to reset node data')
@@ -205,7 +223,7 @@ describe('storage calls', () => {
   it('passes a failing database read on to the caller of load, with the catalogue in place', async () => {
     setActivePinia(createPinia())
     const store = useNodeStore()
-    vi.mocked(database.readNodes).mockRejectedValueOnce(new Error('broken'))
+    vi.mocked(database.readRows).mockRejectedValueOnce(new Error('broken'))
     await expect(store.load()).rejects.toThrow('broken')
     expect(store.totalNodes).toBe(2)
     expect(crashLines).toEqual([])
@@ -224,7 +242,7 @@ describe('storage calls', () => {
   it('skips database rows that are not records and logs it once', async () => {
     const store0 = await start()
     await store0.save(record('ara-node-1', 70_000, 3_000))
-    vi.mocked(database.readNodes).mockResolvedValueOnce([
+    vi.mocked(database.readRows).mockResolvedValueOnce([
       null,
       'x',
       record('ara-node-1', 70_000, 3_000),

@@ -1,12 +1,12 @@
 import { defineStore } from 'pinia'
 import { computed, shallowRef } from 'vue'
 import { LESSONS } from '@/catalogue/catalogue'
-import { emptyMap, userNodeFrom } from '@/catalogue/records'
-import type { Node, RecordMap, UserNode } from '@/catalogue/types'
+import { emptyMap, LESSON_RECORDS } from '@/catalogue/records'
+import type { Node, UserNode } from '@/catalogue/types'
 import { deviceRecords } from '@/storage/deviceRecords'
 import { CrashLog, logFailure } from '@/telemetry/crashLog'
-import { recordWrites } from './recordWrites'
-import { createNodeCloud, type NodeCloud, type RecordCloudLink, type RecordFileRef } from './nodeCloud'
+import { recordBook } from './recordBook'
+import type { RecordCloudLink, RecordFileRef } from './recordCloud'
 import {
   countCompletedCatalogueLessons,
   completedNodes,
@@ -24,10 +24,8 @@ function frozenCopy<T>(value: T): T {
 export const useNodeStore = defineStore('node', () => {
   // Both maps are replaced whole on every change; entries are frozen.
   const loaded = shallowRef<Record<string, Node>>(emptyMap())
-  const user = shallowRef<RecordMap>(emptyMap())
-  // The platform's record storage, chosen once for the store's life.
-  const device = deviceRecords()
-  let cloudLink: RecordCloudLink | undefined
+  const book = recordBook(LESSON_RECORDS, deviceRecords)
+  const { user, cloud } = book
 
   const list = computed(() => Object.values(loaded.value))
   const completed = computed(() => completedNodes(user.value, loaded.value))
@@ -46,39 +44,23 @@ export const useNodeStore = defineStore('node', () => {
   /** Puts the catalogue into `loaded`, then the stored records into `user`; a browser database error reaches the caller. */
   async function load(): Promise<void> {
     loadCatalogue()
-    const { records, clean } = await device.read()
-    if (!clean)
-      logFailure(
-        new Error('The stored lesson records hold entries that are not records'),
-        'Failed to read node data',
-      )
-    const next = Object.assign(emptyMap<UserNode>(), user.value)
-    // Built records hold only plain values, so a shallow freeze makes them read-only.
-    for (const [id, record] of Object.entries(records)) next[id] = Object.freeze(record)
-    user.value = next
+    await book.load()
     CrashLog.log('Nodes initialized')
   }
 
-  const { saveAll, forget } = recordWrites<UserNode>({
-    user,
-    device,
-    build: userNodeFrom,
-    kind: 'lesson',
-    failedLine: 'Failed to save node data',
-  })
-
-  /** Stores `record` under its id at once, then writes it to the device; failures are logged, not passed on. */
+  /**
+   * Stores `record` (built by a screen from the stored one) under its id at once, the tests it added
+   * counted as this device's, then writes it to the device; failures are logged, not passed on.
+   */
   function save(record: UserNode): Promise<void> {
-    return saveAll([record])
+    return book.save(record)
   }
 
   /** Empties both maps and the device storage, then loads the catalogue again; a failure is logged and stops the reset. */
   async function reset(): Promise<void> {
     try {
       loaded.value = emptyMap()
-      user.value = emptyMap()
-      forget()
-      await device.clear()
+      await book.clear()
       await load()
     } catch (error) {
       logFailure(error, 'Failed to reset node data')
@@ -87,26 +69,24 @@ export const useNodeStore = defineStore('node', () => {
     }
   }
 
-  const cloud: NodeCloud = createNodeCloud({ link: () => cloudLink, records: () => user.value, saveAll })
-
   /** Gives the store the signed-in learner's cloud files; until then every cloud action does nothing. */
   function connectCloud(link: RecordCloudLink): void {
-    cloudLink = link
+    book.connectCloud(link)
   }
 
-  /** The storage reference of the signed-in learner's record file, or undefined. */
+  /** The storage reference of the signed-in learner's merged record file, or undefined. */
   function getStorageRef(): RecordFileRef | undefined {
     return cloud.getStorageRef()
   }
-  /** Downloads the record file (default: the learner's) and merges its records into the device's. */
+  /** Joins the records of the cloud's files (or of the given merged file) into the device's. */
   function fetch(ref?: RecordFileRef): Promise<void> {
     return cloud.fetch(ref)
   }
-  /** Writes the whole record map to the record file (default: the learner's). */
-  function upload(ref?: RecordFileRef): Promise<void> {
-    return cloud.upload(ref)
+  /** Writes this device's cloud files from its records. */
+  function upload(): Promise<void> {
+    return cloud.upload()
   }
-  /** Combines the device's and the cloud's records, saves the result and uploads it when the file differs. */
+  /** Joins every device's records into this device's, saves the result and writes this device's files; queued. */
   function sync(force = false): Promise<void> {
     return cloud.sync(force)
   }
@@ -123,9 +103,10 @@ export const useNodeStore = defineStore('node', () => {
     userStars,
     load,
     save,
-    saveAll,
+    saveAll: book.saveAll,
     reset,
     connectCloud,
+    cloud,
     sync,
     fetch,
     upload,

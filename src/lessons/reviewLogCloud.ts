@@ -3,7 +3,7 @@ import { config } from '@/base/config'
 import { LocalizedError } from '@/base/errorText'
 import { reviewFilePath } from '@/storage/cloudFiles'
 import type { ReviewLogStorage } from '@/storage/reviewLog'
-import type { RecordCloudLink } from './nodeCloud'
+import type { RecordCloudLink } from './recordCloud'
 
 /** The review log's cloud file: one JSON list of entries, merged with the device's as a set union. */
 export interface ReviewLogCloud {

@@ -9,7 +9,7 @@ import { dueCards, replayCards } from './memoryCards'
 import { gradeOutcome, medianDuration, type PromptOutcome } from './reviewGrade'
 import { earlierTestEntries } from './reviewMigration'
 import { createReviewLogCloud } from './reviewLogCloud'
-import type { RecordCloudLink } from './nodeCloud'
+import type { RecordCloudLink } from './recordCloud'
 
 /**
  * The learner's memory cards: the review log (the stored truth, behind `ReviewLogStorage`) and the

@@ -5,6 +5,7 @@ import * as database from '@/storage/localDatabase'
 import { useWordStore } from './wordStore'
 import { usePlatformForTests } from '@/platform/platform'
 import { useDataFilesForTests } from '@/storage/dataFiles'
+import { useDeviceIdStorageForTests } from '@/storage/deviceRecords'
 
 /** Runs what follows as inside the phone app, or in a browser. */
 const onPhone = (native: boolean) => usePlatformForTests({ native })
@@ -20,7 +21,11 @@ useDataFilesForTests({
     file.writes.push(`${name} ${data}`)
     file.text = data
   },
+  // Writes go to "words.txt.tmp", then are renamed; this folder holds the one text.
+  rename: async () => {},
+  remove: async () => {},
 })
+useDeviceIdStorageForTests({ read: async () => 'device-one', write: async () => {} })
 
 const NOW = Date.parse('2026-12-24T12:00:00.000Z')
 let databaseCount = 0
@@ -60,13 +65,19 @@ describe('word store', () => {
           writtenCount: 3,
           lastWrittenDate: NOW,
           writtenFromMemory: true,
+          writtenBy: { 'device-one': 3 },
         }),
-        'ara-word-2': makeUserWord({ id: 'ara-word-2', writtenCount: 1, lastWrittenDate: NOW }),
+        'ara-word-2': makeUserWord({
+          id: 'ara-word-2',
+          writtenCount: 1,
+          lastWrittenDate: NOW,
+          writtenBy: { 'device-one': 1 },
+        }),
       }
       expect({ ...words.user }).toEqual(expected)
       expect(Object.isFrozen(words.user['ara-word-1'])).toBe(true)
       expect({ ...(await freshStore()).user }).toEqual(expected)
-      if (native) expect(file.writes.every((line) => line.startsWith('words.txt '))).toBe(true)
+      if (native) expect(file.writes.every((line) => line.startsWith('words.txt.tmp '))).toBe(true)
     },
   )
 

@@ -8,7 +8,7 @@ import { useSettingsStore } from '@/storage/settingsStore'
 import { useSnackbar } from '@/base/snackbar'
 import SettingsScreen from './SettingsScreen.vue'
 
-const nodeStore = { reset: vi.fn(async () => undefined), upload: vi.fn(async () => undefined) }
+const nodeStore = { reset: vi.fn(async () => undefined), cloud: { resetCloud: vi.fn(async () => undefined) } }
 vi.mock('@/lessons/reviewStore', () => ({
   useReviewStore: () => ({
     entries: [],
@@ -20,7 +20,7 @@ vi.mock('@/lessons/reviewStore', () => ({
   }),
 }))
 vi.mock('@/lessons/nodeStore', () => ({ useNodeStore: () => nodeStore }))
-const wordStore = { reset: vi.fn(async () => undefined), upload: vi.fn(async () => undefined) }
+const wordStore = { reset: vi.fn(async () => undefined), cloud: { resetCloud: vi.fn(async () => undefined) } }
 vi.mock('@/lessons/wordStore', () => ({ useWordStore: () => wordStore }))
 
 async function mountSettings() {
@@ -62,9 +62,9 @@ beforeEach(async () => {
   setActivePinia(createPinia())
   await useSettingsStore().load()
   nodeStore.reset.mockClear()
-  nodeStore.upload.mockReset()
+  nodeStore.cloud.resetCloud.mockReset()
   wordStore.reset.mockClear()
-  wordStore.upload.mockClear()
+  wordStore.cloud.resetCloud.mockClear()
   document.body.innerHTML = ''
 })
 
@@ -108,23 +108,23 @@ describe('settings screen', () => {
     expect(wrapper.get('[data-testid="version-line"]').text()).toBe('Version 4.5.14 (Build 400144)')
   })
 
-  it('resets, uploads, reports success and goes home', async () => {
+  it('resets, records the reset for every device, reports success and goes home', async () => {
     const { wrapper, router } = await mountSettings()
     await wrapper.get('[data-testid="reset-progress"]').trigger('click')
     await flushPromises()
     ;(document.querySelector('[data-testid="reset-confirm"]') as HTMLElement).click()
     await flushPromises()
     expect(nodeStore.reset).toHaveBeenCalledOnce()
-    expect(nodeStore.upload).toHaveBeenCalledOnce()
+    expect(nodeStore.cloud.resetCloud).toHaveBeenCalledOnce()
     expect(wordStore.reset).toHaveBeenCalledOnce()
-    expect(wordStore.upload).toHaveBeenCalledOnce()
+    expect(wordStore.cloud.resetCloud).toHaveBeenCalledOnce()
     expect(useSnackbar().message).toBe('Progress has been reset')
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'))
   })
 
   it('keeps the dialog open and stays put when the upload fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    nodeStore.upload.mockRejectedValueOnce(new Error('offline'))
+    nodeStore.cloud.resetCloud.mockRejectedValueOnce(new Error('offline'))
     const { wrapper, router } = await mountSettings()
     await wrapper.get('[data-testid="reset-progress"]').trigger('click')
     await flushPromises()

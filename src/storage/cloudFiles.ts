@@ -19,6 +19,8 @@ export interface CloudListing {
 export interface CloudFiles {
   /** The parsed JSON content; null when the file does not exist. Other failures reject. */
   read(path: string): Promise<unknown>
+  /** The text content as it is; null when the file does not exist. Other failures reject. */
+  readText(path: string): Promise<string | null>
   /** Hash and update time; "" and 0 when the file does not exist. */
   info(path: string): Promise<CloudFileInfo>
   /** Replaces the whole content with the JSON text of `data`; yields the new file's info. */
@@ -42,9 +44,34 @@ export function recordFileName(languageCode: string): string {
   return `nodes-${languageCode}.txt`
 }
 
+/** The learner's merged file of a record kind (stem "nodes", "words", …), e.g. "users/<uid>/words-ara.txt". */
+export function sharedFilePath(uid: string, stem: string, languageCode: string): string {
+  return `${userFolderPath(uid)}/${stem}-${languageCode}.txt`
+}
+
 /** The learner's word file of the edition `languageCode`, e.g. "users/<uid>/words-ara.txt", beside the record file. */
 export function wordFilePath(uid: string, languageCode: string): string {
-  return `${userFolderPath(uid)}/words-${languageCode}.txt`
+  return sharedFilePath(uid, 'words', languageCode)
+}
+
+/** The folder whose sub-folders hold each device's own files. */
+export function devicesFolderPath(uid: string): string {
+  return `${userFolderPath(uid)}/devices`
+}
+
+/** The file of a record kind that only device `device` writes, e.g. "users/<uid>/devices/<id>/nodes-ara.txt". */
+export function deviceFilePath(uid: string, device: string, stem: string, languageCode: string): string {
+  return `${devicesFolderPath(uid)}/${device}/${stem}-${languageCode}.txt`
+}
+
+/** The file that holds the time of the learner's last progress reset in the edition. */
+export function resetFilePath(uid: string, languageCode: string): string {
+  return `${userFolderPath(uid)}/reset-${languageCode}.txt`
+}
+
+/** Where an unreadable file of `folder` is set aside (kept for support), by the time it was found. */
+export function brokenFilePath(folder: string, time: number): string {
+  return `${folder}/broken-${time}.txt`
 }
 
 /** The learner's review log of the edition `languageCode`, e.g. "users/<uid>/reviews-ara.txt". */

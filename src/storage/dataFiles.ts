@@ -9,6 +9,10 @@ export interface DataFiles {
   read(name: string): Promise<string>
   /** Replaces the file `name` with `text`. */
   write(name: string, text: string): Promise<void>
+  /** Renames the file `from` to `to`, replacing any file `to`. */
+  rename(from: string, to: string): Promise<void>
+  /** Removes the file `name`. */
+  remove(name: string): Promise<void>
 }
 
 const nativeFiles: DataFiles = {
@@ -26,6 +30,12 @@ const nativeFiles: DataFiles = {
   },
   async write(name, text) {
     await Filesystem.writeFile({ path: name, data: text, directory: Directory.Data, encoding: Encoding.UTF8 })
+  },
+  async rename(from, to) {
+    await Filesystem.rename({ from, to, directory: Directory.Data, toDirectory: Directory.Data })
+  },
+  async remove(name) {
+    await Filesystem.deleteFile({ path: name, directory: Directory.Data })
   },
 }
 

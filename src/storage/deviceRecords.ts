@@ -1,37 +1,53 @@
-import { isNativeApp, platformEdge } from '@/platform/platform'
-import { emptyMap, recordMapFromRows, type RecordMapRead } from '@/catalogue/records'
-import type { RecordMap, UserNode, UserWord, WordRecordMap } from '@/catalogue/types'
-import { wordMapFromRows, type WordMapRead } from '@/catalogue/wordRecords'
-import { clearNodes, clearWords, putNodes, putWords, readNodes, readWords } from './localDatabase'
-import { readNodeData, saveNodeData } from './nodeFile'
-import { readWordData, saveWordData } from './wordFile'
+import { Preferences } from '@capacitor/preferences'
+import { isNativeApp, platformEdge, type PlatformEdge } from '@/platform/platform'
+import { emptyMap, LESSON_RECORDS } from '@/catalogue/records'
+import type { MapRead, RecordKind } from '@/catalogue/recordKind'
+import type { UserNode, UserWord } from '@/catalogue/types'
+import { WORD_RECORDS } from '@/catalogue/wordRecords'
+import { clearRows, putRows, readAllLocalSettings, readRows, writeLocalSetting } from './localDatabase'
+import { readRecordFile, writeRecordFile } from './nodeFile'
 
-/** Where this device keeps the learner's lesson records: "nodes.txt" on the phone, the browser database elsewhere. */
-export interface DeviceRecords {
-  /** The stored records, built by the record builders, and whether every stored entry was usable. */
-  read(): Promise<RecordMapRead>
-  /** Stores `changed`; `all` is the whole map of this moment, for a store that rewrites everything. */
-  write(all: RecordMap, changed: readonly UserNode[]): Promise<void>
+/** Where this device keeps the learner's records of one kind: its phone file, or a browser database table. */
+export interface DeviceStore<R> {
+  /** The stored records, built by the kind's builder, and whether every stored entry was usable. */
+  read(): Promise<MapRead<R>>
+  /** Stores `changed`; `all` is the whole map of this moment, for a store that rewrites everything. Failures reach the caller. */
+  write(all: Record<string, R>, changed: readonly R[]): Promise<void>
   /** Removes every stored record. */
   clear(): Promise<void>
 }
 
-const nativeRecords: DeviceRecords = {
-  // The file reader logs unusable entries itself and never fails.
-  read: async () => ({ records: await readNodeData(), clean: true }),
-  write: (all) => saveNodeData(all),
-  clear: () => saveNodeData(emptyMap<UserNode>()),
+/** The lesson records' device store. */
+export type DeviceRecords = DeviceStore<UserNode>
+/** The word records' device store. */
+export type DeviceWordRecords = DeviceStore<UserWord>
+
+function nativeStore<R extends { id: string }>(kind: RecordKind<R>): DeviceStore<R> {
+  return {
+    // The file reader logs unusable entries itself and never fails.
+    read: async () => ({ records: await readRecordFile(kind), clean: true }),
+    write: (all) => writeRecordFile(kind, all),
+    clear: () => writeRecordFile(kind, emptyMap<R>()),
+  }
 }
 
-const browserRecords: DeviceRecords = {
-  read: async () => recordMapFromRows(await readNodes()),
-  write: (_all, changed) => putNodes(changed),
-  clear: () => clearNodes(),
+function browserStore<R extends { id: string }>(kind: RecordKind<R>): DeviceStore<R> {
+  return {
+    read: async () => kind.fromRows(await readRows(kind.table)),
+    write: (_all, changed) => putRows(kind.table, changed),
+    clear: () => clearRows(kind.table),
+  }
 }
 
-const recordsEdge = platformEdge(() => (isNativeApp() ? nativeRecords : browserRecords))
+/** The device store of `kind` on this platform, chosen on first use; tests may replace it. */
+export function deviceStoreEdge<R extends { id: string }>(kind: RecordKind<R>): PlatformEdge<DeviceStore<R>> {
+  return platformEdge(() => (isNativeApp() ? nativeStore(kind) : browserStore(kind)))
+}
 
-/** The device-record store of this platform, chosen on first use. */
+const recordsEdge = deviceStoreEdge(LESSON_RECORDS)
+const wordRecordsEdge = deviceStoreEdge(WORD_RECORDS)
+
+/** The device-record store of the lesson records. */
 export function deviceRecords(): DeviceRecords {
   return recordsEdge.current()
 }
@@ -39,31 +55,75 @@ export function deviceRecords(): DeviceRecords {
 /** Puts `records` in place of the platform's lesson-record store (tests); the returned function undoes it. */
 export const useDeviceRecordsForTests = recordsEdge.replace
 
-/** Where this device keeps the learner's word records: "words.txt" on the phone, the browser database elsewhere. */
-export interface DeviceWordRecords {
-  read(): Promise<WordMapRead>
-  write(all: WordRecordMap, changed: readonly UserWord[]): Promise<void>
-  clear(): Promise<void>
-}
-
-const nativeWordRecords: DeviceWordRecords = {
-  read: async () => ({ records: await readWordData(), clean: true }),
-  write: (all) => saveWordData(all),
-  clear: () => saveWordData(emptyMap<UserWord>()),
-}
-
-const browserWordRecords: DeviceWordRecords = {
-  read: async () => wordMapFromRows(await readWords()),
-  write: (_all, changed) => putWords(changed),
-  clear: () => clearWords(),
-}
-
-const wordRecordsEdge = platformEdge(() => (isNativeApp() ? nativeWordRecords : browserWordRecords))
-
-/** The word-record store of this platform, chosen on first use. */
+/** The device-record store of the word records. */
 export function deviceWordRecords(): DeviceWordRecords {
   return wordRecordsEdge.current()
 }
 
 /** Puts `records` in place of the platform's word-record store (tests); the returned function undoes it. */
 export const useDeviceWordRecordsForTests = wordRecordsEdge.replace
+
+const DEVICE_ID_KEY = 'syncDeviceId'
+const DEVICE_ID = /^[A-Za-z0-9-]{8,64}$/
+
+/** Where the device id is kept: the phone's preferences, or the browser database beside the settings. */
+export interface DeviceIdStorage {
+  read(): Promise<string | undefined>
+  write(id: string): Promise<void>
+}
+
+const idEdge = platformEdge<DeviceIdStorage>(() =>
+  isNativeApp()
+    ? {
+        read: async () => (await Preferences.get({ key: DEVICE_ID_KEY })).value ?? undefined,
+        write: (id) => Preferences.set({ key: DEVICE_ID_KEY, value: id }),
+      }
+    : {
+        read: async () => {
+          const row = (await readAllLocalSettings()).find((entry) => entry.id === DEVICE_ID_KEY)
+          return typeof row?.value === 'string' ? row.value : undefined
+        },
+        write: (id) => writeLocalSetting(DEVICE_ID_KEY, id),
+      },
+)
+
+/** Puts `storage` in place of the device-id storage (tests); the returned function undoes it. */
+export const useDeviceIdStorageForTests = idEdge.replace
+
+let deviceIdRead: Promise<string> | undefined
+
+/**
+ * This device's id: random, made on first use and kept on the device, so that it alone writes the
+ * cloud files named after it. A storage failure gives an id for this run only.
+ */
+export function deviceId(): Promise<string> {
+  deviceIdRead ??= (async () => {
+    const storage = idEdge.current()
+    const stored = await storage.read().catch(() => undefined)
+    if (stored && DEVICE_ID.test(stored)) return stored
+    const id = crypto.randomUUID()
+    await storage.write(id).catch((error: unknown) => console.error(error))
+    return id
+  })()
+  return deviceIdRead
+}
+
+/**
+ * Gives this device a new id, once its records are cleared: counts it makes from now on must not land
+ * in the counter of the old id, which the cloud already holds higher.
+ */
+export function renewDeviceId(): Promise<string> {
+  const id = crypto.randomUUID()
+  const written = idEdge
+    .current()
+    .write(id)
+    .catch((error: unknown) => console.error(error))
+  // The new id is in use at once; it is kept on the device in the background.
+  deviceIdRead = Promise.resolve(id)
+  return written.then(() => id)
+}
+
+/** Forgets the id read in this run (tests). */
+export function forgetDeviceIdForTests(): void {
+  deviceIdRead = undefined
+}

@@ -56,6 +56,22 @@ export function closeDatabase(): void {
   settingsFallback = undefined
 }
 
+/** Every row of the record table `table`; [] natively or before `openDatabase`. Database errors reach the caller. */
+export async function readRows(table: string): Promise<unknown[]> {
+  return (await browserDatabase()?.readAll(table)) ?? []
+}
+
+/** Inserts or replaces rows of the record table `table` by `id`. */
+export async function putRows(table: string, rows: readonly { id: string }[]): Promise<void> {
+  const db = browserDatabase()
+  if (db && rows.length > 0) await db.put(table, plain([...rows]))
+}
+
+/** Removes every row of the record table `table`. */
+export async function clearRows(table: string): Promise<void> {
+  await browserDatabase()?.clear(table)
+}
+
 /** Removes every row of `nodes`. Database errors reach the caller. */
 export async function clearNodes(): Promise<void> {
   await browserDatabase()?.clear('nodes')

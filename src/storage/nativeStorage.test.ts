@@ -3,7 +3,7 @@
 import { nativeBridge } from '@/testSupport/nativeBridge'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { RecordMap, WordRecordMap } from '@/catalogue/types'
+import type { RecordMap } from '@/catalogue/types'
 
 let files: Map<string, string>
 let preferences: Map<string, string>
@@ -77,11 +77,12 @@ describe('device storage in the native app', () => {
   })
 
   it('keeps the word records beside them', async () => {
-    const word = { id: 'ara-word-1', attempts: 3 }
-    const { readWordData, saveWordData } = await import('./wordFile')
-    await saveWordData({ [word.id]: word } as unknown as WordRecordMap)
+    const { WORD_RECORDS } = await import('@/catalogue/wordRecords')
+    const word = WORD_RECORDS.make('ara-word-1')
+    const { readRecordFile, writeRecordFile } = await import('./nodeFile')
+    await writeRecordFile(WORD_RECORDS, { [word.id]: word })
     expect([...files.keys()]).toContain('words.txt')
-    const read = await readWordData()
+    const read = await readRecordFile(WORD_RECORDS)
     expect(Object.keys(read)).toEqual([word.id])
   })
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePlatformForTests } from '@/platform/platform'
 import { usePerformanceTraceBackend } from '@/telemetry/performanceTrace'
+import { useDataFilesForTests } from './dataFiles'
 import { readNodeData, saveNodeData } from './nodeFile'
 
 /** Runs what follows as inside the phone app, or in a browser. */
@@ -13,11 +14,19 @@ const fs = vi.hoisted(() => ({
   readdir: vi.fn(),
   readFile: vi.fn(),
   writeFile: vi.fn(),
+  rename: vi.fn(),
+  deleteFile: vi.fn(),
 }))
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Data: 'DATA' },
   Encoding: { UTF8: 'utf8' },
-  Filesystem: { readdir: fs.readdir, readFile: fs.readFile, writeFile: fs.writeFile },
+  Filesystem: {
+    readdir: fs.readdir,
+    readFile: fs.readFile,
+    writeFile: fs.writeFile,
+    rename: fs.rename,
+    deleteFile: fs.deleteFile,
+  },
 }))
 usePerformanceTraceBackend({
   startTrace: async (name) => void calls.push(`start ${name}`),
@@ -41,6 +50,7 @@ beforeEach(() => {
     return { data: fs.text }
   })
   fs.writeFile.mockReset().mockImplementation(async () => void calls.push('writeFile'))
+  fs.rename.mockReset().mockImplementation(async () => void calls.push('rename'))
   logLines = []
   vi.spyOn(console, 'log').mockImplementation((line: string) => void logLines.push(line))
   vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -64,7 +74,7 @@ describe('readNodeData on the phone', () => {
     ['an empty file', ['nodes.txt'], '', {}, []],
     ['a record map', ['nodes.txt'], JSON.stringify({ 'ara-node-1': record }), { 'ara-node-1': record }, []],
     ['text that is not JSON', ['nodes.txt'], '{"ara-node-1": ', {}, [READ_FAILED]],
-    ['only a longer name containing nodes.txt', ['nodes.txt.bak'], '{}', {}, [READ_FAILED]],
+    ['only a longer name containing nodes.txt', ['nodes.txt.bak'], '{}', {}, []],
     ['a JSON list', ['nodes.txt'], '[{"id":"ara-node-1"}]', {}, [READ_FAILED]],
     ['a JSON number', ['nodes.txt'], '42', {}, [READ_FAILED]],
     ['a JSON string', ['nodes.txt'], '"nodes"', {}, [READ_FAILED]],
@@ -106,12 +116,18 @@ describe('saveNodeData on the phone', () => {
   it('writes the JSON text of the map inside the save_node trace', async () => {
     await saveNodeData({ 'ara-node-1': record })
     expect(fs.writeFile).toHaveBeenCalledWith({
-      path: 'nodes.txt',
+      path: 'nodes.txt.tmp',
       data: JSON.stringify({ 'ara-node-1': record }),
       directory: 'DATA',
       encoding: 'utf8',
     })
-    expect(calls).toEqual(['start save_node', 'writeFile', 'stop save_node'])
+    expect(fs.rename).toHaveBeenCalledWith({
+      from: 'nodes.txt.tmp',
+      to: 'nodes.txt',
+      directory: 'DATA',
+      toDirectory: 'DATA',
+    })
+    expect(calls).toEqual(['start save_node', 'writeFile', 'rename', 'stop save_node'])
   })
 
   it('logs a failed write and does not pass it on', async () => {
@@ -119,6 +135,56 @@ describe('saveNodeData on the phone', () => {
     await expect(saveNodeData({})).resolves.toBeUndefined()
     expect(logLines).toEqual(['FirebaseCrashlytics.log: Failed to save node data'])
     expect(calls.at(-1)).toBe('stop save_node')
+  })
+})
+
+describe('a write cut short on the phone', () => {
+  /** A data folder in memory whose writes can stop half-way, as when the app is killed or the disk fills. */
+  function folder() {
+    const files = new Map<string, string>()
+    let cutAfter: number | undefined
+    const restore = useDataFilesForTests({
+      list: async () => [...files.keys()],
+      read: async (name) => {
+        const text = files.get(name)
+        if (text === undefined) throw new Error('File does not exist')
+        return text
+      },
+      write: async (name, text) => {
+        if (cutAfter === undefined) return void files.set(name, text)
+        files.set(name, text.slice(0, cutAfter))
+        throw new Error('The write was cut short')
+      },
+      rename: async (from, to) => {
+        files.set(to, files.get(from) ?? '')
+        files.delete(from)
+      },
+      remove: async (name) => void files.delete(name),
+    })
+    return { files, cut: (at: number) => void (cutAfter = at), restore }
+  }
+
+  it('leaves the previous records readable', async () => {
+    const phone = folder()
+    try {
+      await saveNodeData({ 'ara-node-1': record })
+      phone.cut(20)
+      await saveNodeData({ 'ara-node-1': record, 'ara-node-2': { ...record, id: 'ara-node-2' } })
+      expect(logLines).toEqual(['FirebaseCrashlytics.log: Failed to save node data'])
+      expect({ ...(await readNodeData()) }).toEqual({ 'ara-node-1': record })
+    } finally {
+      phone.restore()
+    }
+  })
+
+  it('reads the whole new file when the old one was removed but the new one not yet renamed', async () => {
+    const phone = folder()
+    try {
+      phone.files.set('nodes.txt.tmp', JSON.stringify({ 'ara-node-1': record }))
+      expect({ ...(await readNodeData()) }).toEqual({ 'ara-node-1': record })
+    } finally {
+      phone.restore()
+    }
   })
 })
 

@@ -1,59 +1,90 @@
 import { isNativeApp } from '@/platform/platform'
-import { emptyMap, recordMapFromMembers } from '@/catalogue/records'
-import type { RecordMap, UserNode } from '@/catalogue/types'
+import { emptyMap, LESSON_RECORDS } from '@/catalogue/records'
+import type { RecordKind } from '@/catalogue/recordKind'
+import type { RecordMap } from '@/catalogue/types'
 import { logFailure } from '@/telemetry/crashLog'
 import { PerformanceTrace } from '@/telemetry/performanceTrace'
 import { dataFiles } from './dataFiles'
 
-const FILE_NAME = 'nodes.txt'
-const READ_FAILED = 'Failed to read node data'
-const SAVE_FAILED = 'Failed to save node data'
+/** The phone file of a record kind: "nodes.txt" for the lesson records. */
+export function recordFileName(kind: RecordKind<{ id: string }>): string {
+  return `${kind.stem}.txt`
+}
 
-/** Whether the data directory holds an entry whose name contains "nodes.txt"; a failed listing is logged and answers no. */
-async function nodeFileExists(): Promise<boolean> {
-  try {
-    return (await dataFiles().list()).some((name) => name.includes(FILE_NAME))
-  } catch (error) {
-    logFailure(error, READ_FAILED)
-    return false
-  }
+// A write goes to this file first and is renamed over the real one once it is whole.
+const pending = (name: string) => `${name}.tmp`
+
+async function textOf(name: string, names: readonly string[]): Promise<string | undefined> {
+  if (names.includes(name)) return dataFiles().read(name)
+  // Cut off between removing the old file and renaming the new one: the new one is whole.
+  if (names.includes(pending(name))) return dataFiles().read(pending(name))
+  return undefined
 }
 
 /**
- * The record map stored in "nodes.txt" (lesson id → record), or an empty map natively when there is no
- * file and always in a browser. Members that are not record objects are left out and logged. Never fails.
+ * The records of `kind` stored in its phone file (id → record), or an empty map when there is no file
+ * and always in a browser. Members that are no records are left out and logged; a damaged file reads
+ * as empty and is logged. Never fails.
  */
-export async function readNodeData(): Promise<RecordMap> {
-  if (!isNativeApp()) return emptyMap<UserNode>()
-  PerformanceTrace.startTrace('read_node')
+export async function readRecordFile<R extends { id: string }>(
+  kind: RecordKind<R>,
+): Promise<Record<string, R>> {
+  if (!isNativeApp()) return emptyMap<R>()
+  const name = recordFileName(kind)
+  if (kind.trace) PerformanceTrace.startTrace(`read_${kind.trace}`)
   try {
-    if (!(await nodeFileExists())) return emptyMap<UserNode>()
-    const text = await dataFiles().read(FILE_NAME)
-    if (!text) return emptyMap<UserNode>()
-    const { records, clean } = recordMapFromMembers(JSON.parse(text))
-    if (!clean) logFailure(new Error(`${FILE_NAME} holds entries that are not lesson records`), READ_FAILED)
+    const text = await textOf(name, await dataFiles().list())
+    if (!text) return emptyMap<R>()
+    const { records, clean } = kind.fromMembers(JSON.parse(text))
+    if (!clean)
+      logFailure(new Error(`${name} holds entries that are not ${kind.name} records`), kind.readFailed)
     return records
   } catch (error) {
-    logFailure(error, READ_FAILED)
-    return emptyMap<UserNode>()
+    logFailure(error, kind.readFailed)
+    return emptyMap<R>()
   } finally {
-    PerformanceTrace.stopTrace('read_node')
+    if (kind.trace) PerformanceTrace.stopTrace(`read_${kind.trace}`)
   }
 }
 
 /**
- * Natively, replaces "nodes.txt" with the JSON text of `map` as it is at the moment of the call; in a
- * browser does nothing. A failed write is logged, never passed on.
+ * Natively, replaces the kind's phone file with the JSON text of `map` as it is at the moment of the
+ * call: written whole to a temporary file first and renamed over the old one, so a write cut short
+ * leaves the previous records readable. In a browser does nothing. A failure reaches the caller.
  */
-export async function saveNodeData(map: RecordMap): Promise<void> {
+export async function writeRecordFile<R extends { id: string }>(
+  kind: RecordKind<R>,
+  map: Record<string, R>,
+): Promise<void> {
   if (!isNativeApp()) return
-  PerformanceTrace.startTrace('save_node')
+  const name = recordFileName(kind)
+  const files = dataFiles()
+  if (kind.trace) PerformanceTrace.startTrace(`save_${kind.trace}`)
   try {
     // JSON.stringify reads through any reactive wrapper and yields the plain data.
-    await dataFiles().write(FILE_NAME, JSON.stringify(map))
-  } catch (error) {
-    logFailure(error, SAVE_FAILED)
+    await files.write(pending(name), JSON.stringify(map))
+    try {
+      await files.rename(pending(name), name)
+    } catch {
+      // Some file systems do not rename over an existing file.
+      if ((await files.list()).includes(name)) await files.remove(name)
+      await files.rename(pending(name), name)
+    }
   } finally {
-    PerformanceTrace.stopTrace('save_node')
+    if (kind.trace) PerformanceTrace.stopTrace(`save_${kind.trace}`)
+  }
+}
+
+/** The lesson records of "nodes.txt"; see `readRecordFile`. */
+export function readNodeData(): Promise<RecordMap> {
+  return readRecordFile(LESSON_RECORDS)
+}
+
+/** Replaces "nodes.txt"; a failure is logged, never passed on. */
+export async function saveNodeData(map: RecordMap): Promise<void> {
+  try {
+    await writeRecordFile(LESSON_RECORDS, map)
+  } catch (error) {
+    logFailure(error, LESSON_RECORDS.saveFailed)
   }
 }

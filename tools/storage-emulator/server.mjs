@@ -16,34 +16,66 @@ class HttpError extends Error {
   }
 }
 
+// Firebase ID tokens live one hour; the service allows a few minutes of clock skew.
+const TOKEN_LIFETIME_S = 3600
+const CLOCK_SKEW_S = 300
+
 /**
- * The uid of an Auth emulator ID token (an unsigned JWT), or null when the token is not one of
- * `projectId`'s or has expired.
+ * The uid of an Auth emulator ID token, or null when the token is not one the real service would take
+ * from that emulator: the project must be a "demo-" one (only those run against emulators, and their
+ * tokens are unsigned: alg "none"), the issuer and audience that project's, and the token must carry
+ * its issue and expiry times, be unexpired and live no longer than an hour. A signed token (of a real
+ * project) cannot be checked offline and is refused.
  */
 export function uidFromIdToken(token, projectId, nowSeconds = Date.now() / 1000) {
   const parts = String(token).split('.')
-  if (parts.length !== 3) return null
+  if (parts.length !== 3 || !String(projectId).startsWith('demo-')) return null
   try {
     const header = JSON.parse(Buffer.from(parts[0], 'base64url').toString('utf8'))
     const payload = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'))
-    if (!header || header.alg !== 'none') return null
+    if (!header || header.alg !== 'none' || parts[2] !== '') return null
     if (!payload || payload.aud !== projectId) return null
     if (payload.iss !== `https://securetoken.google.com/${projectId}`) return null
-    if (typeof payload.exp === 'number' && payload.exp < nowSeconds) return null
-    const uid = payload.user_id ?? payload.sub
-    return typeof uid === 'string' && uid !== '' ? uid : null
+    const { exp, iat } = payload
+    if (typeof exp !== 'number' || typeof iat !== 'number') return null
+    if (exp <= nowSeconds || iat > nowSeconds + CLOCK_SKEW_S || exp - iat > TOKEN_LIFETIME_S) return null
+    const uid = payload.sub
+    if (typeof uid !== 'string' || uid === '' || uid.length > 128) return null
+    return payload.user_id === undefined || payload.user_id === uid ? uid : null
   } catch {
     return null
   }
 }
 
+/** Names of the files a learner may write, as in storage.rules (RE2 syntax, matched whole). */
+export const FILE_NAME = '[a-z]+-[a-z0-9]+[.]txt'
+/** Names of a device's folder, as in storage.rules. */
+export const DEVICE_FOLDER = '[A-Za-z0-9-]{8,64}'
+const whole = (pattern) => new RegExp(`^(?:${pattern})$`)
+
 /**
- * The storage.rules access rule: a learner reaches only paths below users/<own uid>/; a folder
- * (a list prefix) may be that folder itself.
+ * The storage.rules access rule: a learner reads, lists and deletes only paths below users/<own uid>/;
+ * a folder (a list prefix) may be that folder itself.
  */
 export function isOwnPath(uid, path, folder = false) {
   const own = `users/${uid}/`
   return uid !== null && path.startsWith(own) && (folder || path.length > own.length)
+}
+
+/**
+ * The storage.rules write rule: a learner writes only users/<own uid>/<file> and
+ * users/<own uid>/devices/<device>/<file>, with names of the patterns above.
+ */
+export function isWritablePath(uid, path) {
+  if (!isOwnPath(uid, path)) return false
+  const rest = path.slice(`users/${uid}/`.length).split('/')
+  if (rest.length === 1) return whole(FILE_NAME).test(rest[0])
+  return (
+    rest.length === 3 &&
+    rest[0] === 'devices' &&
+    whole(DEVICE_FOLDER).test(rest[1]) &&
+    whole(FILE_NAME).test(rest[2])
+  )
 }
 
 function readBody(request) {
@@ -118,13 +150,15 @@ function resourceOf(bucket, object) {
 }
 
 /**
- * Creates the stand-in server. Options: `projectId` (default "demo-quillo"), `dataFile` (a JSON
- * file the objects are kept in across restarts; memory only without it).
+ * Creates the stand-in server. Options: `projectId` (default "demo-quillo"), `buckets` (the buckets
+ * that exist; default the project's "<projectId>.appspot.com" and "<projectId>.firebasestorage.app"),
+ * `dataFile` (a JSON file the objects are kept in across restarts; memory only without it).
  * Returns `{ server, listen(port, host), close(), objects }`.
  */
 export function createStorageEmulator(options = {}) {
   const projectId = options.projectId ?? 'demo-quillo'
   const dataFile = options.dataFile
+  const buckets = new Set(options.buckets ?? [`${projectId}.appspot.com`, `${projectId}.firebasestorage.app`])
   /** bucket + "/" + name → stored object */
   const objects = new Map()
   let generation = 1
@@ -143,7 +177,7 @@ export function createStorageEmulator(options = {}) {
     writeFileSync(dataFile, JSON.stringify(out))
   }
 
-  function authorise(request, path, size, folder = false) {
+  function authorise(request, path, size, folder = false, write = false) {
     const header = request.headers.authorization ?? ''
     let uid = null
     if (header) {
@@ -151,8 +185,8 @@ export function createStorageEmulator(options = {}) {
       uid = match ? uidFromIdToken(match[1], projectId) : null
       if (uid === null) throw new HttpError(401, 'Invalid or expired ID token')
     }
-    if (!isOwnPath(uid, path, folder))
-      throw new HttpError(403, `Permission denied. No READ/WRITE permission for ${path}.`)
+    if (!(write ? isWritablePath(uid, path) : isOwnPath(uid, path, folder)))
+      throw new HttpError(403, `Permission denied. No ${write ? 'WRITE' : 'READ'} permission for ${path}.`)
     if (size !== undefined && size >= MAX_FILE_BYTES) {
       throw new HttpError(403, `Permission denied. Files must be smaller than ${MAX_FILE_BYTES} bytes.`)
     }
@@ -174,7 +208,7 @@ export function createStorageEmulator(options = {}) {
     }
     const name = url.searchParams.get('name') ?? metadata.name
     if (!name) throw new HttpError(400, 'Missing object name')
-    authorise(request, name, data.length)
+    authorise(request, name, data.length, false, true)
     const key = `${bucket}/${name}`
     const now = new Date().toISOString()
     const previous = objects.get(key)
@@ -241,6 +275,7 @@ export function createStorageEmulator(options = {}) {
     const match = /^\/v0\/b\/([^/]+)\/o(?:\/(.+))?$/.exec(url.pathname)
     if (!match) throw new HttpError(404, 'Not Found.')
     const bucket = decodeURIComponent(match[1])
+    if (!buckets.has(bucket)) throw new HttpError(404, `Not Found. Could not access bucket ${bucket}`)
     const name = match[2] === undefined ? undefined : decodeURIComponent(match[2])
 
     if (name === undefined) {

@@ -15,7 +15,15 @@ import {
   uploadString,
   type FirebaseStorage,
 } from 'firebase/storage'
-import { createStorageEmulator, uidFromIdToken, MAX_FILE_BYTES, type StorageEmulator } from './server.mjs'
+import { readFileSync } from 'node:fs'
+import {
+  createStorageEmulator,
+  uidFromIdToken,
+  DEVICE_FOLDER,
+  FILE_NAME,
+  MAX_FILE_BYTES,
+  type StorageEmulator,
+} from './server.mjs'
 
 const PROJECT = 'demo-quillo'
 let emulator: StorageEmulator
@@ -23,11 +31,8 @@ let port: number
 const apps: FirebaseApp[] = []
 
 /** A storage client signed in as `uid` (an unsigned emulator token), or anonymous for null. */
-function clientFor(uid: string | null): FirebaseStorage {
-  const app = initializeApp(
-    { projectId: PROJECT, storageBucket: `${PROJECT}.appspot.com`, apiKey: 'k' },
-    `app-${apps.length}`,
-  )
+function clientFor(uid: string | null, bucket = `${PROJECT}.appspot.com`): FirebaseStorage {
+  const app = initializeApp({ projectId: PROJECT, storageBucket: bucket, apiKey: 'k' }, `app-${apps.length}`)
   apps.push(app)
   const storage = getStorage(app)
   const now = Math.floor(Date.now() / 1000)
@@ -89,10 +94,24 @@ describe('storage stand-in with the Firebase SDK', () => {
       codeOf(list(ref(mallory, 'users/bob'))),
       codeOf(list(ref(mallory, 'users'))),
       codeOf(uploadString(ref(mallory, 'other/file.txt'), '{}')),
+      // Only the files the app writes, under names it gives them.
+      codeOf(uploadString(ref(mallory, 'users/mallory/old/x.txt'), '{}')),
+      codeOf(uploadString(ref(mallory, 'users/mallory/Nodes.TXT'), '{}')),
+      codeOf(uploadString(ref(mallory, 'users/mallory/devices/short/nodes-ara.txt'), '{}')),
+      codeOf(uploadString(ref(mallory, 'users/mallory/devices/device-one/a/nodes-ara.txt'), '{}')),
       codeOf(getBytes(ref(anonymous, 'users/bob/nodes-ara.txt'))),
       codeOf(uploadString(ref(anonymous, 'users/bob/nodes-ara.txt'), '{}')),
     ])
     expect(denied).toEqual(Array(denied.length).fill('storage/unauthorized'))
+    const allowed = await Promise.all(
+      [
+        'users/mallory/reset-ara.txt',
+        'users/mallory/broken-1766000000000.txt',
+        'users/mallory/devices/0b5c-4d1e-device/words-ara.txt',
+        'users/mallory/devices/0b5c-4d1e-device/broken-17.txt',
+      ].map((path) => codeOf(uploadString(ref(mallory, path), '{}'))),
+    )
+    expect(allowed).toEqual(Array(allowed.length).fill('ok'))
     expect(new TextDecoder().decode(await getBytes(ref(clientFor('bob'), 'users/bob/nodes-ara.txt')))).toBe(
       '{}',
     )
@@ -101,31 +120,64 @@ describe('storage stand-in with the Firebase SDK', () => {
   it('accepts a file just under 1 MB and refuses one of 1 MB', async () => {
     const storage = clientFor('carol')
     expect(
-      await codeOf(uploadString(ref(storage, 'users/carol/small.txt'), 'x'.repeat(MAX_FILE_BYTES - 1))),
+      await codeOf(uploadString(ref(storage, 'users/carol/small-ara.txt'), 'x'.repeat(MAX_FILE_BYTES - 1))),
     ).toBe('ok')
-    expect(await codeOf(uploadString(ref(storage, 'users/carol/big.txt'), 'x'.repeat(MAX_FILE_BYTES)))).toBe(
-      'storage/unauthorized',
-    )
+    expect(
+      await codeOf(uploadString(ref(storage, 'users/carol/big-ara.txt'), 'x'.repeat(MAX_FILE_BYTES))),
+    ).toBe('storage/unauthorized')
   })
 
   it('lists a folder with its files and sub-folders, and deletes files', async () => {
     const storage = clientFor('dave')
-    for (const path of ['users/dave/nodes-ara.txt', 'users/dave/nodes-jpn.txt', 'users/dave/old/x.txt']) {
-      await uploadString(ref(storage, path), '{}')
-    }
+    const paths = [
+      'users/dave/nodes-ara.txt',
+      'users/dave/nodes-jpn.txt',
+      'users/dave/devices/device-old/x-ara.txt',
+    ]
+    for (const path of paths) await uploadString(ref(storage, path), '{}')
     const folder = await list(ref(storage, 'users/dave'))
     expect(folder.items.map((item) => item.fullPath)).toEqual([
       'users/dave/nodes-ara.txt',
       'users/dave/nodes-jpn.txt',
     ])
-    expect(folder.prefixes.map((prefix) => prefix.fullPath)).toEqual(['users/dave/old'])
+    expect(folder.prefixes.map((prefix) => prefix.fullPath)).toEqual(['users/dave/devices'])
 
     const paged = await list(ref(storage, 'users/dave'), { maxResults: 1 })
     expect(paged.nextPageToken).toBeTruthy()
-    expect((await listAll(ref(storage, 'users/dave/old'))).items.map((item) => item.name)).toEqual(['x.txt'])
+    expect(
+      (await listAll(ref(storage, 'users/dave/devices/device-old'))).items.map((item) => item.name),
+    ).toEqual(['x-ara.txt'])
 
     await deleteObject(ref(storage, 'users/dave/nodes-jpn.txt'))
+    // Below the own folder everything may go, whatever an older version named it.
+    emulator.objects.set(`${PROJECT}.appspot.com/users/dave/old/y.txt`, {
+      ...emulator.objects.get(`${PROJECT}.appspot.com/users/dave/nodes-ara.txt`)!,
+      name: 'users/dave/old/y.txt',
+    })
+    expect(await codeOf(deleteObject(ref(storage, 'users/dave/old/y.txt')))).toBe('ok')
     expect((await list(ref(storage, 'users/dave'))).items.map((item) => item.name)).toEqual(['nodes-ara.txt'])
+  })
+
+  it('knows only the project’s own buckets', async () => {
+    const other = clientFor('erin', 'some-other-bucket')
+    expect(await codeOf(uploadString(ref(other, 'users/erin/nodes-ara.txt'), '{}'))).toBe('storage/unknown')
+    expect(await codeOf(getBytes(ref(other, 'users/erin/nodes-ara.txt')))).toBe('storage/object-not-found')
+    const firebaseApp = clientFor('erin', `${PROJECT}.firebasestorage.app`)
+    expect(await codeOf(uploadString(ref(firebaseApp, 'users/erin/nodes-ara.txt'), '{}'))).toBe('ok')
+  })
+})
+
+describe('storage.rules', () => {
+  const rules = readFileSync(new URL('../../storage.rules', import.meta.url), 'utf8')
+
+  it('holds the same names, owner checks and size limit as the stand-in', () => {
+    expect(rules).toContain(`file.matches('${FILE_NAME}')`)
+    expect(rules).toContain(`device.matches('${DEVICE_FOLDER}')`)
+    expect(rules).toContain('match /users/{userId}/devices/{device}/{file}')
+    expect(rules).toContain('request.resource.size < 1024 * 1024')
+    expect(MAX_FILE_BYTES).toBe(1024 * 1024)
+    expect(rules).toContain('allow read, delete: if isOwner(userId);')
+    expect(rules.match(/allow create, update: if isOwner\(userId\)/g)).toHaveLength(2)
   })
 })
 
@@ -137,7 +189,8 @@ describe('uidFromIdToken', () => {
     aud: PROJECT,
     sub: 'u1',
     user_id: 'u1',
-    exp: now + 60,
+    iat: now - 60,
+    exp: now + 3000,
   }
 
   it.each([
@@ -147,8 +200,23 @@ describe('uidFromIdToken', () => {
     ['an expired token', encode({ alg: 'none' }), { ...good, exp: now - 1 }, null],
     ['a token without user', encode({ alg: 'none' }), { ...good, sub: undefined, user_id: undefined }, null],
     ['a signed token it cannot check', encode({ alg: 'RS256' }), good, null],
+    ['a token without expiry', encode({ alg: 'none' }), { ...good, exp: undefined }, null],
+    ['a token without issue time', encode({ alg: 'none' }), { ...good, iat: undefined }, null],
+    [
+      'a token issued in the future',
+      encode({ alg: 'none' }),
+      { ...good, iat: now + 600, exp: now + 900 },
+      null,
+    ],
+    ['a token that lives a day', encode({ alg: 'none' }), { ...good, exp: now + 86_400 }, null],
+    ['a token whose user ids differ', encode({ alg: 'none' }), { ...good, user_id: 'u2' }, null],
   ])('reads %s as %s', (_name, header, payload, expected) => {
     expect(uidFromIdToken(`${header}.${encode(payload)}.`, PROJECT, now)).toBe(expected)
+  })
+
+  it('takes no token at all for a project that is not a demo one, whose tokens it cannot check', () => {
+    const token = `${encode({ alg: 'none' })}.${encode({ ...good, aud: 'quillo', iss: 'https://securetoken.google.com/quillo' })}.`
+    expect(uidFromIdToken(token, 'quillo', now)).toBeNull()
   })
 
   it('rejects text that is no JWT', () => {
