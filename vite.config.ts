@@ -26,11 +26,21 @@ function appSources(): string {
     .join('\n')
 }
 
-// The web build installs as an app and keeps working offline: the service worker precaches every file
-// of the build (screens, catalogues, fonts, letter data, sounds). The native app never registers it.
+/** The interface languages whose catalogues are chunks of their own (English comes with the app). */
+const otherLanguages = readdirSync(fileURLToPath(new URL('./src/messages', import.meta.url)))
+  .filter((file) => file.endsWith('.json') && file !== 'en.json')
+  .map((file) => file.slice(0, -'.json'.length))
+
+// The web build installs as an app and keeps working offline: the service worker (src/shell/sw.ts)
+// precaches what every screen needs (screens, the English catalogue, the Latin and Arabic faces, letter
+// data and sounds) and keeps the rest of the build on first use: the other interface languages, the
+// other scripts' faces, the word sounds. The native app never registers it.
 const pwa = VitePWA({
   registerType: 'prompt',
   injectRegister: false,
+  strategies: 'injectManifest',
+  srcDir: 'src/shell',
+  filename: 'sw.ts',
   manifest: {
     name: 'Quillo! Arabic',
     short_name: 'Quillo!',
@@ -49,15 +59,16 @@ const pwa = VitePWA({
       { src: '/favicon.svg', sizes: 'any', type: 'image/svg+xml' },
     ],
   },
-  workbox: {
+  injectManifest: {
     // woff2 only: every browser that runs a service worker reads it, the woff copies are never asked for.
     globPatterns: ['**/*.{js,css,html,svg,png,woff2,mp3,json,webmanifest}'],
-    globIgnores: ['manifest.json'],
+    globIgnores: [
+      'manifest.json',
+      `assets/{${otherLanguages.join(',')}}-*.js`,
+      'assets/noto-sans-{cyrillic,cyrillic-ext,devanagari,greek,greek-ext,latin-ext,vietnamese}-*.woff2',
+      'assets/ara-word-*.mp3',
+    ],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-    navigateFallback: '/index.html',
-    // Firebase's own pages for the sign-in redirect must reach the network.
-    navigateFallbackDenylist: [/^\/__\//],
-    cleanupOutdatedCaches: true,
   },
 })
 

@@ -133,6 +133,41 @@ describe('the web app offline, after one visit online', () => {
     }
   }, 240_000)
 
+  it('keeps a language switched to online: offline its screens, words and a reload speak it', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+    const page = await context.newPage()
+    try {
+      await page.goto(`${served.url}/`)
+      await page.getByTestId('node-card').first().waitFor()
+      await page.evaluate(() => navigator.serviceWorker.ready)
+      await page.getByTestId('settings').click()
+      await page.getByTestId('language-select').click()
+      await page.getByRole('option', { name: 'Deutsch' }).click()
+      await expect.poll(() => page.getAttribute('html', 'lang')).toBe('de')
+
+      await context.setOffline(true)
+      await page.getByTestId('back').click()
+      // The words tab, never opened online, and a word screen from it.
+      await page.getByTestId('tab-words').click()
+      expect(await page.getByTestId('tab-words').innerText()).toBe('Wörter')
+      await page.getByTestId('word-card').first().click()
+      await page
+        .locator('[data-testid="current-prompt"] svg.writing-canvas [data-layer="stroke-path"]')
+        .first()
+        .waitFor({ state: 'attached' })
+      await page.getByTestId('back').click()
+      // Back on the words tab, reloaded without a connection.
+      await page.reload()
+      await page.getByTestId('word-card').first().waitFor()
+      expect(await page.getByTestId('tab-words').innerText()).toBe('Wörter')
+      await page.getByTestId('settings').click()
+      expect(await page.getByTestId('title').innerText()).toBe('Einstellungen')
+      await page.screenshot({ path: `${SHOTS}/offline-language.png` })
+    } finally {
+      await context.close()
+    }
+  }, 120_000)
+
   it('shows the offline page with a retry when a screen cannot load, not the error page', async () => {
     // Without the worker nothing is cached: the first screen loads online, the next one cannot.
     const context = await browser.newContext({

@@ -36,3 +36,9 @@ declare module '*/characters.json?strokes' {
   const strokes: Record<string, string> | undefined
   export default strokes
 }
+
+// The words' reference strokes split off the word list by the build, as plain JSON (the whole list without it).
+declare module '*/words.json?strokes' {
+  const strokes: Record<string, unknown[]> | unknown[] | undefined
+  export default strokes
+}

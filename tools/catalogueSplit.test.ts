@@ -25,6 +25,18 @@ describe('catalogueSplit', () => {
     })
   })
 
+  it('gives the words their strokes as plain JSON', () => {
+    const words = JSON.stringify([
+      { id: 'ara-word-1', text: 'بيت', encodedData: Buffer.from('[{"graphics":[]}]').toString('base64') },
+    ])
+    const hook = catalogueSplit().transform as (code: string, id: string) => { code: string } | null
+    expect(JSON.parse(hook(words, '/app/src/catalogue/words.json')!.code)).toEqual([
+      { id: 'ara-word-1', text: 'بيت', encodedData: '' },
+    ])
+    const module = hook(words, '/app/src/catalogue/words.json?strokes')!.code
+    expect(JSON.parse(module.slice('export default '.length))).toEqual({ 'ara-word-1': [{ graphics: [] }] })
+  })
+
   it('leaves every other file alone', () => {
     expect(transform('/app/src/catalogue/lessons.json')).toBeNull()
     expect(transform('/app/src/messages/en.json')).toBeNull()

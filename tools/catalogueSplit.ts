@@ -1,16 +1,22 @@
 import type { Plugin } from 'vite'
 
-const CATALOGUE = /\/src\/catalogue\/characters\.json$/
-const STROKES = /\/src\/catalogue\/characters\.json\?strokes$/
+const CATALOGUE = /\/src\/catalogue\/(characters|words)\.json$/
+const STROKES = /\/src\/catalogue\/(characters|words)\.json\?strokes$/
+const WORDS = /\/words\.json/
 
 interface Entry {
   id: string
   encodedData: string
 }
 
+/** The strokes of an entry as plain JSON (the base64 text the catalogue keeps them in, decoded). */
+const decoded = (encoded: string): unknown => JSON.parse(Buffer.from(encoded, 'base64').toString('utf8'))
+
 /**
- * Splits the letter-form catalogue in the app's build: the catalogue itself without its reference
- * strokes, and "characters.json?strokes" as an id-to-strokes map loaded on demand.
+ * Splits the letter-form catalogue and the word list in the app's build: each itself without its
+ * reference strokes, and "characters.json?strokes" / "words.json?strokes" as id-to-strokes maps loaded
+ * on demand: the letters' in their base64 text, the words' as plain JSON (a third smaller gzipped).
+ * Done at build time, so a regenerated catalogue is split as it is.
  */
 export function catalogueSplit(): Plugin {
   return {
@@ -21,7 +27,12 @@ export function catalogueSplit(): Plugin {
       if (!strokesOnly && !CATALOGUE.test(id)) return null
       const entries = JSON.parse(code) as Entry[]
       const out = strokesOnly
-        ? Object.fromEntries(entries.map((entry) => [entry.id, entry.encodedData]))
+        ? Object.fromEntries(
+            entries.map((entry) => [
+              entry.id,
+              WORDS.test(id) ? decoded(entry.encodedData) : entry.encodedData,
+            ]),
+          )
         : entries.map((entry) => ({ ...entry, encodedData: '' }))
       // The stroke map is handed over as a module: the JSON loader leaves ids with a query alone.
       return { code: strokesOnly ? `export default ${JSON.stringify(out)}` : JSON.stringify(out), map: null }

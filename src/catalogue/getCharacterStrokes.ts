@@ -1,6 +1,6 @@
 import { makeStroke } from './records'
 import type { Character, Stroke } from './types'
-import { encodedStrokesOf } from './strokeData'
+import { encodedStrokesOf, plainStrokesOf } from './strokeData'
 
 function decodeBase64(text: string): string {
   const binary = atob(text)
@@ -11,8 +11,7 @@ function decodeBase64(text: string): string {
 /** The character's reference strokes in writing order, decoded afresh on every call. */
 export function getCharacterStrokes(character: Pick<Character, 'encodedData'> & { id?: string }): Stroke[] {
   const encoded = encodedStrokesOf(character)
-  if (!encoded) return []
-  const parsed: unknown = JSON.parse(decodeBase64(encoded))
+  const parsed: unknown = encoded ? JSON.parse(decodeBase64(encoded)) : plainStrokesOf(character.id)
   if (!Array.isArray(parsed)) return []
   return parsed.map((entry) => makeStroke(entry as Partial<Stroke>))
 }

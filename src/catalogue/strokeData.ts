@@ -24,6 +24,31 @@ export function loadStrokeData(): Promise<void> {
   return loading
 }
 
+// The words' strokes by word id, as plain JSON: loaded when a word opens (the list never shows them).
+const wordStrokes = new Map<string, unknown[]>()
+let loadingWords: Promise<void> | undefined
+
+/** Loads the reference strokes of every word once; later calls share the first load. */
+export function loadWordStrokes(): Promise<void> {
+  loadingWords ??= import('./words.json?strokes')
+    .then((module: { default?: Record<string, unknown[]> | unknown[] }) => {
+      const file = module.default
+      // Without the build's split (as under the test runner) each word still holds its strokes.
+      if (file && !Array.isArray(file))
+        for (const [id, data] of Object.entries(file)) wordStrokes.set(id, data)
+    })
+    .catch((error: unknown) => {
+      loadingWords = undefined
+      throw error
+    })
+  return loadingWords
+}
+
+/** The plain strokes of a word loaded by `loadWordStrokes`, or undefined. */
+export function plainStrokesOf(id: string | undefined): unknown[] | undefined {
+  return id === undefined ? undefined : wordStrokes.get(id)
+}
+
 /** The encoded strokes of a letter form: its own, else those loaded by `loadStrokeData`, else ''. */
 export function encodedStrokesOf(character: Pick<Character, 'encodedData'> & { id?: string }): string {
   return character.encodedData || strokes.get(character.id ?? '') || ''

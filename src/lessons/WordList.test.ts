@@ -35,7 +35,11 @@ async function show() {
   const messages = createMessages()
   const wrapper = mount(WordList, { global: { plugins: [pinia, createVuetify(), messages] } })
   await flushPromises()
+  // The first screenful of cards comes at once, the rest in steps after it.
+  const all = (await loadWords()).length
   await vi.waitFor(() => expect(wrapper.findAll('[data-testid="word-card"]').length).toBeGreaterThan(0))
+  expect(wrapper.findAll('[data-testid="word-card"]').length).toBeLessThan(all)
+  await vi.waitFor(() => expect(wrapper.findAll('[data-testid="word-card"]')).toHaveLength(all))
   const cards = () => wrapper.findAll('[data-testid="word-card"]')
   const card = (id: string) => wrapper.get(`[data-word-id="${id}"]`)
   return { wrapper, cards, card }

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { isNativeApp } from '@/platform/platform'
+import { RUNTIME_CACHE } from './cacheNames'
 
 /** True once a new version of the app is installed and waits for the learner to take it. */
 export const updateReady = ref(false)
@@ -20,6 +21,25 @@ export async function registerServiceWorker(): Promise<void> {
     onRegisterError: (error: unknown) => console.error('Service worker registration failed', error),
   })
   applyUpdate = () => update(true)
+  void navigator.serviceWorker.ready
+    .then(keepWhatThisPageLoaded)
+    .catch((error: unknown) => console.error(error))
+}
+
+/**
+ * Keeps the built files this page fetched before the worker took it (its interface language, the
+ * fonts of its script) that the precache does not hold, so they are there offline too.
+ */
+async function keepWhatThisPageLoaded(): Promise<void> {
+  if (typeof caches === 'undefined') return
+  const built = performance
+    .getEntriesByType('resource')
+    .map((entry) => new URL(entry.name))
+    .filter((url) => url.origin === location.origin && url.pathname.startsWith('/assets/'))
+    .map((url) => url.pathname)
+  const missing: string[] = []
+  for (const path of new Set(built)) if (!(await caches.match(path))) missing.push(path)
+  if (missing.length > 0) await (await caches.open(RUNTIME_CACHE)).addAll(missing)
 }
 
 /** Activates the waiting version and reloads the page with it. */

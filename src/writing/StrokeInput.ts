@@ -1,5 +1,5 @@
-import { getStroke } from 'perfect-freehand'
-import { getGraphicsPath, getOutlinePath } from './pathData'
+import { InkOutline } from './inkOutline'
+import { getGraphicsPath } from './pathData'
 
 /** One pointer sample handed in by the canvas: position in canvas pixels, pressure 0 to 1. */
 export interface PointerSample {
@@ -26,6 +26,8 @@ export class StrokeInput {
 
   private cachedVersion = -1
   private cachedPath = ''
+  // Grown sample by sample: the outline's settled part is worked out and written once.
+  private readonly ink = new InkOutline(INK_OPTIONS)
 
   constructor(onChange?: () => void) {
     this.onChange = onChange
@@ -34,6 +36,7 @@ export class StrokeInput {
   /** Appends one sample and one polyline point; nothing is filtered. */
   handlePointerEvent(event: PointerSample): void {
     this.samples.push([event.x, event.y, event.pressure])
+    this.ink.add(event.x, event.y, event.pressure)
     this.points.push({ x: event.x, y: event.y })
     this.changed()
   }
@@ -42,7 +45,7 @@ export class StrokeInput {
   get pathData(): string {
     if (this.samples.length === 0) return ''
     if (this.cachedVersion !== this.version) {
-      this.cachedPath = getOutlinePath(getStroke(this.samples, INK_OPTIONS))
+      this.cachedPath = this.ink.pathData
       this.cachedVersion = this.version
     }
     return this.cachedPath
@@ -57,6 +60,7 @@ export class StrokeInput {
   clear(): void {
     this.samples.length = 0
     this.points.length = 0
+    this.ink.clear()
     this.cachedPath = ''
     this.changed()
   }

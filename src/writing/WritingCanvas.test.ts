@@ -22,7 +22,11 @@ const tweens = vi.hoisted(() => ({
   log: [] as string[],
 }))
 vi.mock('gsap', () => {
-  const tween = () => ({ kill: vi.fn() })
+  const tween = () => ({
+    kill: vi.fn(),
+    pause: vi.fn(() => tweens.log.push('trace:pause')),
+    resume: vi.fn(() => tweens.log.push('trace:resume')),
+  })
   return {
     gsap: {
       registerPlugin: vi.fn(),
@@ -230,6 +234,17 @@ describe('WritingCanvas', () => {
     expect(verdicts(wrapper)).toEqual([])
     pointer(wrapper, 'pointerup', BAR_END, 1)
     expect(verdicts(wrapper)).toEqual([true])
+  })
+
+  it('holds the trace while a finger draws and lets it go on once the verdict is painted', async () => {
+    const wrapper = mountCanvas({}, 'practice')
+    await nextTick()
+    await draw(wrapper, BAR_END, BAR, { lift: false }) // backwards: refused
+    expect(tweens.log).toEqual(['trace:pause'])
+    pointer(wrapper, 'pointerup', BAR, 1)
+    expect(tweens.log).toEqual(['trace:pause', 'stroke:false'])
+    await afterMorphStart()
+    expect(tweens.log).toEqual(['trace:pause', 'stroke:false', 'trace:resume'])
   })
 
   it.each(['pointercancel', 'lostpointercapture'])(

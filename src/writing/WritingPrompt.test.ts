@@ -10,7 +10,7 @@ import { playCharacterAudio } from './playCharacterAudio'
 import { drag, encodeStrokes, type Xy } from '@/testSupport/canvasDriver'
 
 vi.mock('gsap', () => {
-  const tween = () => ({ kill: () => undefined })
+  const tween = () => ({ kill: () => undefined, pause: () => undefined, resume: () => undefined })
   return { gsap: { registerPlugin: () => undefined, to: tween, fromTo: tween } }
 })
 vi.mock('gsap/DrawSVGPlugin', () => ({ DrawSVGPlugin: {} }))

@@ -11,6 +11,10 @@ export interface PathPoint {
  * Non-finite values are written as JavaScript writes them.
  */
 export function formatNumber(value: number): string {
+  return plainNumber(value)
+}
+
+function plainNumber(value: number): string {
   const text = String(value)
   const e = text.indexOf('e')
   if (e < 0) return text
@@ -45,13 +49,23 @@ export function getGraphicsPath(list: readonly PathPoint[]): string {
   return pieces.join(' ')
 }
 
+/** A number rounded to `decimals` places, without trailing zeros ("-0" written as "0"). */
+function roundedNumber(value: number, scale: number): string {
+  const rounded = Math.round(value * scale) / scale
+  return rounded === 0 ? '0' : String(rounded)
+}
+
 /**
  * SVG path data of an ink outline polygon ([x, y] pairs): a chain of quadratic segments through the
  * midpoints of its edges, with the outline points as control points. Left open; it is closed by filling.
+ * With `decimals`, numbers are rounded to that many places (the live ink needs no more than a tenth
+ * of a pixel, and shorter text is written and parsed faster).
  */
-export function getOutlinePath(outline: readonly (readonly number[])[]): string {
+export function getOutlinePath(outline: readonly (readonly number[])[], decimals?: number): string {
   const n = outline.length
   if (n === 0) return ''
+  const scale = decimals === undefined ? 0 : 10 ** decimals
+  const formatNumber = scale ? (value: number) => roundedNumber(value, scale) : plainNumber
   const first = outline[0] as readonly number[]
   const tokens: string[] = ['M', formatNumber(first[0] as number), formatNumber(first[1] as number), 'Q']
   for (let i = 0; i < n; i++) {

@@ -16,16 +16,17 @@ export function prefersReducedMotion(): boolean {
 }
 
 /**
- * The canvas's animations: the trace of one stroke drawing itself on in a loop, with how far its pen
- * has come, and the snap of accepted strokes onto their reference shapes. With reduced motion the
- * trace stands whole and a stroke takes its reference shape at once.
+ * The canvas's animations: the trace of one stroke drawing itself on in a loop, and the snap of
+ * accepted strokes onto their reference shapes. With reduced motion the trace stands whole and a
+ * stroke takes its reference shape at once. The trace's pen is handed to `pen` on every frame, to be
+ * written straight to the page: a reactive value would render the whole canvas for every frame.
  */
 export function useStrokeAnimation() {
   /** The stroke whose trace is shown, or null. */
   const visibleTrace = ref<number | null>(null)
-  /** How far the pen of the trace has come along its stroke, 0 to 1. */
-  const tracePen = ref(1)
   let traceTween: gsap.core.Tween | null = null
+  // Paused while a finger is down, so the ink has every frame to itself.
+  let paused = false
   const morphTweens = new Set<gsap.core.Tween>()
   let stopped = false
 
@@ -35,13 +36,14 @@ export function useStrokeAnimation() {
     visibleTrace.value = null
   }
 
-  /** Shows the trace of stroke `index` on `element`, from its start. */
-  function showTrace(index: number, element: SVGPathElement | null): void {
+  /**
+   * Shows the trace of stroke `index` on `element`, from its start; `pen` hears how far the trace's pen
+   * has come along the stroke, 0 to 1 (1 at once with reduced motion).
+   */
+  function showTrace(index: number, element: SVGPathElement | null, pen?: (fraction: number) => void): void {
     hideTrace()
     visibleTrace.value = index
-    tracePen.value = 1
-    if (!element || stopped || prefersReducedMotion()) return
-    tracePen.value = 0
+    if (!element || stopped || prefersReducedMotion()) return pen?.(1)
     let tween: gsap.core.Tween | null = null
     tween = gsap.fromTo(
       element,
@@ -51,13 +53,24 @@ export function useStrokeAnimation() {
         duration: TRACE_SECONDS,
         ease: 'none',
         repeat: -1,
+        paused,
         // Also runs while the tween is being built, before `tween` is set.
-        onUpdate: () => {
-          if (tween) tracePen.value = tween.progress()
-        },
+        onUpdate: () => pen?.(tween ? tween.progress() : 0),
       },
     )
     traceTween = tween
+  }
+
+  /** Holds the trace where it is (while a finger draws). */
+  function pauseTrace(): void {
+    paused = true
+    traceTween?.pause()
+  }
+
+  /** Lets the trace go on from where it was held. */
+  function resumeTrace(): void {
+    paused = false
+    traceTween?.resume()
   }
 
   /** Morphs the path `element` into `shape` (path data), rotationally for a closed stroke. */
@@ -89,5 +102,5 @@ export function useStrokeAnimation() {
     stopMorphs()
   })
 
-  return { visibleTrace, tracePen, showTrace, hideTrace, morph, stopMorphs }
+  return { visibleTrace, showTrace, hideTrace, pauseTrace, resumeTrace, morph, stopMorphs }
 }

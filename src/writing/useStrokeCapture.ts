@@ -1,4 +1,4 @@
-import { onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
+import { onBeforeUnmount, shallowRef, type Ref } from 'vue'
 import type { Point } from './shapeSimilarity'
 import { StrokeInput } from './StrokeInput'
 
@@ -12,6 +12,8 @@ export interface StrokeCaptureOptions {
   started: () => void
   /** A stroke ends: its polyline and its ink outline, both canvas pixels; the ink goes afterwards. */
   lifted: (points: readonly Point[], ink: string) => void
+  /** The stroke under way was dropped (pointer cancelled or capture lost). */
+  aborted?: () => void
   /** A pointer is lifted from the finished letter. */
   tapped: (event: PointerEvent) => void
 }
@@ -22,20 +24,32 @@ export interface StrokeCaptureOptions {
  */
 export function useStrokeCapture(options: StrokeCaptureOptions) {
   const input = new StrokeInput()
-  const inkPath = ref('')
   const activePointer = shallowRef<number | null>(null)
+  // The live ink is written straight to its path, not through a reactive value: a render of the whole
+  // canvas for every pointer event would cost more than the ink itself.
+  let ink: SVGPathElement | null = null
+  // The canvas box, read once at pointer-down: reading it forces a layout, and it stays put while drawing.
+  let box = { left: 0, top: 0, scale: 1 }
+
+  function showInk(d: string): void {
+    ink ??= options.surface.value?.querySelector<SVGPathElement>('[data-layer="stroke-input"]') ?? null
+    ink?.setAttribute('d', d)
+  }
 
   function clearInk(): void {
     input.clear()
-    inkPath.value = ''
+    showInk('')
   }
 
-  /** Adds the samples in canvas pixels; the box is read once per event, as reading it forces layout. */
-  function addSamples(samples: readonly PointerEvent[]): void {
+  function measure(): void {
     const rect = options.surface.value?.getBoundingClientRect()
     const scale = rect && rect.width > 0 ? options.width() / rect.width : 1
-    const left = rect?.left ?? 0
-    const top = rect?.top ?? 0
+    box = { left: rect?.left ?? 0, top: rect?.top ?? 0, scale }
+  }
+
+  /** Adds the samples in canvas pixels. */
+  function addSamples(samples: readonly PointerEvent[]): void {
+    const { left, top, scale } = box
     for (const sample of samples)
       input.handlePointerEvent({
         x: (sample.clientX - left) * scale,
@@ -47,6 +61,7 @@ export function useStrokeCapture(options: StrokeCaptureOptions) {
   function onPointerDown(event: PointerEvent): void {
     if (!options.drawing() || activePointer.value !== null) return
     activePointer.value = event.pointerId
+    measure()
     options.started()
     // Pointer capture keeps the stroke when the finger leaves the canvas.
     try {
@@ -55,7 +70,7 @@ export function useStrokeCapture(options: StrokeCaptureOptions) {
       // Synthetic or already-released pointers cannot be captured; the stroke still works inside.
     }
     addSamples([event])
-    inkPath.value = input.pathData
+    showInk(input.pathData)
   }
 
   function onPointerMove(event: PointerEvent): void {
@@ -63,7 +78,7 @@ export function useStrokeCapture(options: StrokeCaptureOptions) {
     // Fast strokes deliver several samples per frame; each one counts.
     const coalesced = typeof event.getCoalescedEvents === 'function' ? event.getCoalescedEvents() : []
     addSamples(coalesced.length > 0 ? coalesced : [event])
-    inkPath.value = input.pathData
+    showInk(input.pathData)
   }
 
   function onPointerUp(event: PointerEvent): void {
@@ -73,10 +88,10 @@ export function useStrokeCapture(options: StrokeCaptureOptions) {
     }
     activePointer.value = null
     addSamples([event])
-    const ink = inkPath.value
+    const drawn = input.pathData
     const points = input.points.slice()
     clearInk()
-    options.lifted(points, ink)
+    options.lifted(points, drawn)
   }
 
   /** Pointer cancelled by the system or capture lost: the stroke under way is dropped. */
@@ -84,9 +99,13 @@ export function useStrokeCapture(options: StrokeCaptureOptions) {
     if (event.pointerId !== activePointer.value) return
     activePointer.value = null
     clearInk()
+    options.aborted?.()
   }
 
-  onBeforeUnmount(() => input.destroy())
+  onBeforeUnmount(() => {
+    input.destroy()
+    ink = null
+  })
 
-  return { inkPath, onPointerDown, onPointerMove, onPointerUp, onPointerAbort }
+  return { onPointerDown, onPointerMove, onPointerUp, onPointerAbort }
 }

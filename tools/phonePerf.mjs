@@ -1,0 +1,476 @@
+// What a learner feels on a phone, measured on a production build in Chromium at 390 x 844 with touch
+// input and 4x CPU (CDP), the build served over a slow line (150 ms per request, 1.6 Mbps shared by all
+// requests, the service worker's too), a fresh browser context for every run:
+//   ink       tracing in practice (trace running): a letter's first stroke and a word's longest body,
+//             frame intervals, pointermove handling by position along the stroke, lift -> painted verdict
+//   words     the "Words" tab's first tap -> first cards painted, then a word card -> word screen ready
+//   offline   the service worker's precache (bytes as sent, files) and the time until it is active
+// Usage: npm run build && node tools/phonePerf.mjs [dist] [--runs 7] [--only ink,words,offline]
+//        [--profile out.json]  (a CPU profile of drawing the word body; its top self-time functions printed)
+import { execFileSync } from 'node:child_process'
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium } from 'playwright-core'
+import { serveStatic } from './staticServer.mjs'
+
+const args = process.argv.slice(2)
+const option = (name) => {
+  const at = args.indexOf(`--${name}`)
+  return at >= 0 ? args[at + 1] : undefined
+}
+const runs = Number(option('runs') ?? 7)
+const only = new Set((option('only') ?? 'ink,words,offline').split(','))
+const profileOut = option('profile')
+const dist = resolve(args.find((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--')) ?? 'dist')
+
+const VIEWPORT = { width: 390, height: 844 }
+const LINE = { latencyMs: 150, bytesPerSecond: 200_000 }
+const STEP_PX = 2 // finger travel per touch event (canvas pixels), one event per 16 ms: a slow, careful trace
+const EVENT_MS = 16
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|webmanifest|svg|txt)$/
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+}
+
+const stats = (values) => {
+  if (values.length === 0) return { median: NaN, p95: NaN, n: 0 }
+  const sorted = [...values].sort((a, b) => a - b)
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)]
+  return { median: at(0.5), p95: at(0.95), n: sorted.length }
+}
+const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(v < 20 ? 1 : 0)} ms` : '—')
+const pct = (v) => `${(100 * v).toFixed(1)} %`
+const sleep = (time) => new Promise((done) => setTimeout(done, time))
+
+/**
+ * The build behind a slow line: each response waits the latency, then its bytes share one line of
+ * `bytesPerSecond` with every other response under way (in 8 kB slices, round robin).
+ */
+async function slowLine(root) {
+  const inner = await serveStatic(root)
+  const { createServer, request: httpRequest } = await import('node:http')
+  const queue = []
+  let busy = false
+  let sent = 0
+  function pump() {
+    if (busy) return
+    const job = queue.shift()
+    if (!job) return
+    busy = true
+    const slice = job.body.subarray(job.at, job.at + 8192)
+    job.at += slice.length
+    sent += slice.length
+    job.response.write(slice)
+    if (job.at < job.body.length) queue.push(job)
+    else job.response.end()
+    setTimeout(
+      () => {
+        busy = false
+        pump()
+      },
+      (1000 * slice.length) / LINE.bytesPerSecond,
+    )
+  }
+  const server = createServer((request, response) => {
+    const upstream = httpRequest(
+      inner.url + request.url,
+      { method: request.method, headers: request.headers },
+      (answer) => {
+        const parts = []
+        answer.on('data', (part) => parts.push(part))
+        answer.on('end', async () => {
+          await sleep(LINE.latencyMs)
+          response.writeHead(answer.statusCode ?? 200, answer.headers)
+          queue.push({ body: Buffer.concat(parts), at: 0, response })
+          pump()
+        })
+      },
+    )
+    request.pipe(upstream)
+  })
+  await new Promise((done) => server.listen(0, '127.0.0.1', done))
+  return {
+    url: `http://127.0.0.1:${server.address().port}`,
+    sentBytes: () => sent,
+    close: async () => {
+      await new Promise((done) => server.close(() => done()))
+      await inner.close()
+    },
+  }
+}
+
+// In the page: frame times, pointermove handling (window capture -> window bubble, so the canvas's own
+// handler and the render it queues are inside), and lift -> first paint with the verdict on the canvas.
+function pageProbe() {
+  const lab = { recording: false, frames: [], moves: [], verdicts: [], moveStart: 0 }
+  window.__lab = lab
+  const frame = (time) => {
+    if (lab.recording) lab.frames.push(time)
+    requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+  addEventListener('pointermove', () => (lab.moveStart = performance.now()), { capture: true })
+  addEventListener('pointermove', () => {
+    if (lab.recording && lab.moveStart) lab.moves.push(performance.now() - lab.moveStart)
+    lab.moveStart = 0
+  })
+  addEventListener(
+    'pointerup',
+    (event) => {
+      const svg = event.target instanceof Element ? event.target.closest('svg.writing-canvas') : null
+      if (!svg) return
+      const lifted = event.timeStamp
+      const userPaths = svg.querySelectorAll('[data-layer="user-path"]').length
+      const verdict = () =>
+        svg.querySelectorAll('[data-layer="user-path"]').length > userPaths
+          ? 'accepted'
+          : svg.querySelector('[data-layer="refused-ink"]')
+            ? 'refused'
+            : null
+      const observer = new MutationObserver(() => {
+        const seen = verdict()
+        if (!seen) return
+        observer.disconnect()
+        // The frame that shows it: its animation frame, then the task after its paint.
+        requestAnimationFrame(() =>
+          setTimeout(() => lab.verdicts.push({ verdict: seen, ms: performance.now() - lifted })),
+        )
+      })
+      observer.observe(svg, { childList: true, subtree: true, attributes: true })
+    },
+    { capture: true },
+  )
+}
+
+async function newPage(browser, { serviceWorkers = 'block' } = {}) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 1,
+    serviceWorkers,
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.addInitScript(pageProbe)
+  return { context, page, cdp }
+}
+
+/** The reference strokes of the canvas on display as touch points (viewport pixels), STEP_PX apart. */
+async function strokeTouches(page) {
+  return page.evaluate((step) => {
+    const svg =
+      document.querySelector('[data-testid="current-prompt"] svg.writing-canvas') ??
+      document.querySelector('svg.writing-canvas')
+    const ctm = svg.getScreenCTM()
+    return [...svg.querySelectorAll('[data-layer="stroke-path"]')].map((path) => {
+      const length = path.getTotalLength()
+      const count = Math.max(2, Math.round(length / step))
+      return Array.from({ length: count + 1 }, (_, i) => {
+        const p = path.getPointAtLength((length * i) / count)
+        return { x: ctm.a * p.x + ctm.e, y: ctm.d * p.y + ctm.f, length }
+      })
+    })
+  }, STEP_PX)
+}
+
+/** One finger along `points`, one event per EVENT_MS as a phone delivers them. */
+async function touchAlong(cdp, points) {
+  const at = (p) => [{ x: p.x, y: p.y, id: 1, radiusX: 4, radiusY: 4, force: 0.5 }]
+  let next = performance.now()
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(points[0]) })
+  for (const p of points.slice(1)) {
+    next += EVENT_MS
+    const wait = next - performance.now()
+    if (wait > 0) await sleep(wait)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) })
+  }
+  await sleep(EVENT_MS)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** A stroke that is refused: a vertical line down through the middle of a wide reference stroke. */
+function wrongStroke(points) {
+  const xs = points.map((p) => p.x)
+  const ys = points.map((p) => p.y)
+  const x = (Math.min(...xs) + Math.max(...xs)) / 2
+  const top = Math.min(...ys) - 30
+  const bottom = Math.max(...ys) + 30
+  const count = Math.round((bottom - top) / STEP_PX)
+  return Array.from({ length: count + 1 }, (_, i) => ({ x, y: top + ((bottom - top) * i) / count }))
+}
+
+async function waitVerdicts(page, count) {
+  await page
+    .waitForFunction((n) => window.__lab.verdicts.length >= n, count, { timeout: 20_000 })
+    .catch(async (error) => {
+      await page.screenshot({ path: 'phonePerf-failure.png' })
+      console.error(await page.evaluate(() => JSON.stringify(window.__lab.verdicts)))
+      throw error
+    })
+}
+
+/** Draws `points` while recording frames and pointermoves; returns them. */
+async function recorded(page, cdp, points) {
+  await page.evaluate(() => {
+    Object.assign(window.__lab, { frames: [], moves: [], recording: true })
+  })
+  await touchAlong(cdp, points)
+  return page.evaluate(() => {
+    window.__lab.recording = false
+    return { frames: window.__lab.frames, moves: window.__lab.moves }
+  })
+}
+
+async function settle(page, traced = false) {
+  // Until the page has had a quiet moment (and, on opening, the trace runs).
+  if (traced)
+    await page.waitForSelector('svg.writing-canvas [data-layer="stroke-trace"][visibility="visible"]', {
+      state: 'attached',
+    })
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(), { timeout: 3000 })))
+}
+
+/** The word with the longest single stroke: the hardest body to draw. */
+function longestWord() {
+  const words = JSON.parse(readFileSync(new URL('../src/catalogue/words.json', import.meta.url), 'utf8'))
+  let best = { id: words[0].id, length: 0 }
+  for (const word of words) {
+    const strokes = JSON.parse(Buffer.from(word.encodedData, 'base64').toString('utf8'))
+    for (const stroke of strokes) {
+      let length = 0
+      const g = stroke.graphics
+      for (let i = 1; i < g.length; i++) length += Math.hypot(g[i].x - g[i - 1].x, g[i].y - g[i - 1].y)
+      if (length > best.length) best = { id: word.id, length }
+    }
+  }
+  return best.id
+}
+
+const LETTER = 'ara-1587' // sīn, isolated: the longest letter body
+
+async function inkRun(browser, origin, wordId, profile) {
+  const out = { letter: null, word: null, verdicts: [] }
+  // A letter: a refused stroke, then its first stroke traced.
+  {
+    const { context, page, cdp } = await newPage(browser)
+    await page.goto(`${origin}/characters/${LETTER}`)
+    await settle(page, true)
+    const strokes = await strokeTouches(page)
+    await touchAlong(cdp, wrongStroke(strokes[0]))
+    await waitVerdicts(page, 1)
+    await settle(page)
+    out.letter = await recorded(page, cdp, strokes[0])
+    await waitVerdicts(page, 2)
+    out.verdicts.push(
+      ...(await page.evaluate(() => window.__lab.verdicts)).map((v) => ({ ...v, what: 'letter' })),
+    )
+    await context.close()
+  }
+  // A word: every stroke up to its longest body in order, a refused try at that body first.
+  {
+    const { context, page, cdp } = await newPage(browser)
+    await page.goto(`${origin}/words/${wordId}`)
+    await settle(page, true)
+    const strokes = await strokeTouches(page)
+    const longest = strokes.reduce((best, s, i) => (s.length > strokes[best].length ? i : best), 0)
+    let judged = 0
+    for (let i = 0; i < longest; i++) {
+      await touchAlong(cdp, strokes[i])
+      await waitVerdicts(page, ++judged)
+      await settle(page)
+    }
+    await touchAlong(cdp, wrongStroke(strokes[longest]))
+    await waitVerdicts(page, ++judged)
+    await settle(page)
+    if (profile) {
+      await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+      await cdp.send('Profiler.start')
+    }
+    out.word = await recorded(page, cdp, strokes[longest])
+    await waitVerdicts(page, ++judged)
+    if (profile) out.profile = (await cdp.send('Profiler.stop')).profile
+    out.wordEvents = strokes[longest].length
+    // Bodies only (dots and marks are a few events long), in the order drawn.
+    const drawn = [...strokes.slice(0, longest), strokes[longest], strokes[longest]]
+    out.verdicts.push(
+      ...(await page.evaluate(() => window.__lab.verdicts))
+        .filter((_, i) => (drawn[i]?.length ?? 0) > 40)
+        .map((v) => ({ ...v, what: 'word' })),
+    )
+    await context.close()
+  }
+  return out
+}
+
+function frameFigures(samples) {
+  const intervals = samples.flatMap(({ frames }) => frames.slice(1).map((t, i) => t - frames[i]))
+  return {
+    frames: intervals.length,
+    over17: intervals.filter((d) => d > 17.5).length / intervals.length,
+    over25: intervals.filter((d) => d > 25).length / intervals.length,
+  }
+}
+
+function moveFigures(samples) {
+  const all = samples.flatMap((s) => s.moves)
+  const part = (from, to) => stats(samples.flatMap((s) => s.moves.slice(from, to)))
+  return { all: stats(all), early: part(0, 50), middle: part(50, 200), late: part(200, 400) }
+}
+
+function topSelfTime(profile, count = 12) {
+  const byNode = new Map(profile.nodes.map((n) => [n.id, n]))
+  const self = new Map()
+  const deltas = profile.timeDeltas
+  profile.samples.forEach((id, i) => {
+    const node = byNode.get(id)
+    const frame = node.callFrame
+    const file = frame.url.split('/').pop()
+    const key = `${frame.functionName || '(anonymous)'} ${file ? `${file}:${frame.lineNumber + 1}` : ''}`
+    self.set(key, (self.get(key) ?? 0) + (deltas[i + 1] ?? 0) / 1000)
+  })
+  const total = [...self.values()].reduce((a, b) => a + b, 0)
+  return [...self.entries()]
+    .filter(([key]) => !/^\((idle|program)\)/.test(key))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([key, time]) => `    ${time.toFixed(1).padStart(8)} ms  ${pct(time / total).padStart(7)}  ${key}`)
+    .join('\n')
+}
+
+async function wordsRun(browser, origin) {
+  const { context, page, cdp } = await newPage(browser)
+  await page.goto(`${origin}/`)
+  await page.waitForSelector('[data-testid="node-card"]')
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(), { timeout: 3000 })))
+  const tapTimes = async (selector, target) => {
+    await page.evaluate(() => {
+      window.__tap = 0
+      addEventListener('pointerdown', (e) => (window.__tap = e.timeStamp), { capture: true, once: true })
+    })
+    const box = await page.locator(target).first().boundingBox()
+    const p = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [p] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    return page.evaluate(
+      (selector) =>
+        new Promise((done) => {
+          const check = () => {
+            if (!document.querySelector(selector)) return requestAnimationFrame(check)
+            requestAnimationFrame(() => setTimeout(() => done(performance.now() - window.__tap)))
+          }
+          check()
+        }),
+      selector,
+    )
+  }
+  const tab = await tapTimes('[data-testid="word-card"]', '[data-testid="tab-words"]')
+  const screen = await tapTimes(
+    '[data-testid="current-prompt"] svg.writing-canvas [data-layer="stroke-trace"][visibility="visible"]',
+    '[data-testid="word-card"]',
+  )
+  await context.close()
+  return { tab, screen }
+}
+
+function precacheManifest(root) {
+  const sw = readFileSync(join(root, 'sw.js'), 'utf8')
+  const urls = [...sw.matchAll(/"?url"?:\s*"([^"]+)"/g)].map((m) => m[1])
+  const unique = [...new Set(urls)]
+  const bytes = unique.reduce((sum, url) => {
+    const body = readFileSync(join(root, url))
+    return sum + (COMPRESSIBLE.test(url) ? gzipSync(body, { level: 9 }).length : body.length)
+  }, 0)
+  return { files: urls.length, bytes }
+}
+
+async function offlineRun(browser, line) {
+  const { context, page } = await newPage(browser, { serviceWorkers: 'allow' })
+  const before = line.sentBytes()
+  await page.goto(`${line.url}/`)
+  const ready = await page.evaluate(() =>
+    navigator.serviceWorker.ready.then((registration) => {
+      const worker = registration.active
+      if (worker?.state === 'activated') return performance.now()
+      return new Promise((done) =>
+        worker.addEventListener('statechange', () => worker.state === 'activated' && done(performance.now())),
+      )
+    }),
+  )
+  const sent = line.sentBytes() - before
+  await context.close()
+  return { ready, sent }
+}
+
+const line = await slowLine(dist)
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: ['--disable-gpu'],
+})
+try {
+  console.log(`${dist}: ${runs} runs, 4x CPU, ${VIEWPORT.width}x${VIEWPORT.height}, touch, slow line`)
+  if (only.has('ink')) {
+    const wordId = longestWord()
+    const samples = []
+    for (let i = 0; i < runs; i++)
+      samples.push(await inkRun(browser, line.url, wordId, i === 0 && profileOut))
+    console.log(
+      `\nInk while tracing in practice (letter ${LETTER}, word ${wordId}: ${samples[0].wordEvents} events)`,
+    )
+    for (const what of ['letter', 'word']) {
+      const f = frameFigures(samples.map((s) => s[what]))
+      const m = moveFigures(samples.map((s) => s[what]))
+      console.log(
+        `  ${what.padEnd(6)} frames > 16.7 ms ${pct(f.over17)}, > 25 ms ${pct(f.over25)} of ${f.frames}; ` +
+          `pointermove median ${ms(m.all.median)}, p95 ${ms(m.all.p95)} ` +
+          `(p95 events 1-50 ${ms(m.early.p95)}, 51-200 ${ms(m.middle.p95)}, 201-400 ${ms(m.late.p95)})`,
+      )
+    }
+    const verdicts = samples.flatMap((s) => s.verdicts)
+    for (const what of ['letter', 'word'])
+      for (const verdict of ['accepted', 'refused']) {
+        const s = stats(verdicts.filter((v) => v.what === what && v.verdict === verdict).map((v) => v.ms))
+        console.log(
+          `  lift -> painted verdict, ${what} ${verdict}: median ${ms(s.median)}, p95 ${ms(s.p95)} (${s.n})`,
+        )
+      }
+    if (profileOut) {
+      writeFileSync(profileOut, JSON.stringify(samples[0].profile))
+      console.log(
+        `\n  Top self time, drawing the word body (${profileOut}):\n${topSelfTime(samples[0].profile)}`,
+      )
+    }
+  }
+  if (only.has('words')) {
+    const samples = []
+    for (let i = 0; i < runs; i++) samples.push(await wordsRun(browser, line.url))
+    const tab = stats(samples.map((s) => s.tab))
+    const screen = stats(samples.map((s) => s.screen))
+    console.log(`\n"Words" tab tap -> first cards painted: median ${ms(tab.median)}, p95 ${ms(tab.p95)}`)
+    console.log(
+      `Word card tap -> word screen ready (trace shown): median ${ms(screen.median)}, p95 ${ms(screen.p95)}`,
+    )
+  }
+  if (only.has('offline')) {
+    const manifest = precacheManifest(dist)
+    const samples = []
+    for (let i = 0; i < runs; i++) samples.push(await offlineRun(browser, line))
+    const ready = stats(samples.map((s) => s.ready))
+    const sent = stats(samples.map((s) => s.sent))
+    console.log(
+      `\nPrecache: ${manifest.files} files, ${(manifest.bytes / 1000).toFixed(0)} kB as sent; ` +
+        `first visit -> worker active: median ${ms(ready.median)}, p95 ${ms(ready.p95)} ` +
+        `(${(sent.median / 1000).toFixed(0)} kB over the line)`,
+    )
+  }
+} finally {
+  await browser.close()
+  await line.close()
+}
