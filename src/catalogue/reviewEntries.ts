@@ -141,9 +141,13 @@ export function reviewLogOf(records: Readonly<Record<string, ReviewRecord>>): Re
   return log.sort(compareEntries)
 }
 
-/** The records of a log, by id. */
+/** The records of a log, by id; entries under one key are joined, so their order does not matter. */
 export function reviewRecordMap(log: readonly ReviewLogEntry[]): Record<string, ReviewRecord> {
   const map = emptyMap<ReviewRecord>()
-  for (const entry of log) map[reviewEntryKey(entry)] = reviewRecord(entry)
+  for (const entry of log) {
+    const record = reviewRecord(entry)
+    const seen = map[record.id]
+    map[record.id] = seen ? REVIEW_RECORDS.join(seen, record) : record
+  }
   return map
 }
