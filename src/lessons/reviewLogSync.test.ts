@@ -64,7 +64,7 @@ describe('the review log join', () => {
         // Another device's arrivals: the same logs shuffled, each entry list reversed.
         const order = logs.map((_, i) => i).sort((x, y) => ((x * 7 + seed) % 5) - ((y * 7 + seed) % 5))
         const shuffled = order
-          .map((i) => mapOf([...logs[i]].reverse()))
+          .map((i) => mapOf([...logs[i]!].reverse()))
           .reduce((acc, map) => join(map, acc), emptyMap<ReviewRecord>())
         expect(replayCards(reviewLogOf(shuffled))).toEqual(replayCards(reviewLogOf(inOrder)))
       }),
