@@ -28,7 +28,9 @@ export const useUserSync = defineStore('userSync', () => {
       useWordStore().sync(force),
       reviews.sync(force),
     ])
-    await reviews.addEarlierTests(nodes.list, nodes.user)
+    // Cards of lessons that came from the cloud go out now, so a sign-out finds the cloud holding them.
+    if ((await reviews.addEarlierTests(nodes.list, nodes.user)) > 0)
+      results.push(...(await Promise.allSettled([reviews.sync(force)])))
     for (const result of results) if (result.status === 'rejected') throw result.reason
   }
 

@@ -36,9 +36,10 @@ export const useReviewStore = defineStore('review', () => {
     return dueCards(cards.value.values(), endOfLocalDay(now)).map((card) => card.id)
   }
 
-  /** Adds entries the log may already hold (a set: each once). */
-  async function add(added: readonly ReviewLogEntry[]): Promise<void> {
+  /** Adds entries the log may already hold (a set: each once); yields how many were given. */
+  async function add(added: readonly ReviewLogEntry[]): Promise<number> {
     if (added.length > 0) await book.saveAll(added.map(reviewRecord))
+    return added.length
   }
 
   /**
@@ -62,12 +63,15 @@ export const useReviewStore = defineStore('review', () => {
     return entry
   }
 
-  /** Gives a card to every form of the lessons tested before the log existed (see `earlierTestEntries`). */
-  async function addEarlierTests(
+  /**
+   * Gives a card to every form of the lessons tested before the log existed (see
+   * `earlierTestEntries`); yields how many entries that added.
+   */
+  function addEarlierTests(
     lessons: readonly Node[],
     records: Readonly<Record<string, UserNode>>,
-  ): Promise<void> {
-    await add(earlierTestEntries(entries.value, lessons, records))
+  ): Promise<number> {
+    return add(earlierTestEntries(entries.value, lessons, records))
   }
 
   /** Empties the log on the device (reset, sign-out); a failure is logged. */
@@ -89,7 +93,7 @@ export const useReviewStore = defineStore('review', () => {
     addEarlierTests,
     reset,
     /** Puts entries back (a sign-out that failed after the reset). */
-    restore: add,
+    restore: async (kept: readonly ReviewLogEntry[]) => void (await add(kept)),
     /** Records that came from elsewhere (put back after a failed sign-out): joined into the stored ones. */
     saveAll: book.saveAll,
     cloud: book.cloud,
