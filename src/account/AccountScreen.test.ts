@@ -26,16 +26,19 @@ const nodeStore = vi.hoisted(() => ({
     resume: vi.fn(),
   },
 }))
-vi.mock('@/lessons/reviewStore', () => ({
-  useReviewStore: () => ({
-    entries: [],
-    sync: async () => undefined,
-    upload: async () => undefined,
-    reset: async () => undefined,
-    restore: async () => undefined,
-    addEarlierTests: async () => undefined,
-  }),
+const reviewStore = vi.hoisted(() => ({
+  user: {} as Record<string, unknown>,
+  sync: vi.fn(async () => undefined),
+  reset: vi.fn(async () => undefined),
+  saveAll: vi.fn(async () => undefined),
+  addEarlierTests: async () => undefined,
+  cloud: {
+    verify: vi.fn(async () => true),
+    halt: vi.fn(async () => undefined),
+    resume: vi.fn(),
+  },
 }))
+vi.mock('@/lessons/reviewStore', () => ({ useReviewStore: () => reviewStore }))
 vi.mock('@/lessons/nodeStore', () => ({ useNodeStore: () => nodeStore }))
 
 let backend: FakeAccountBackend

@@ -1,3 +1,4 @@
+import type { ReviewRecord } from '@/catalogue/reviewEntries'
 import type { UserNode, UserWord } from '@/catalogue/types'
 import { LocalizedError } from '@/base/errorText'
 
@@ -6,6 +7,8 @@ export interface SignOutDeps {
   records(): Record<string, UserNode>
   /** The device's word records. */
   wordRecords(): Record<string, UserWord>
+  /** The device's review log, as records. */
+  reviewRecords(): Record<string, ReviewRecord>
   sync(): Promise<void>
   /** Whether the cloud, read anew, holds every record of the device. */
   verify(): Promise<boolean>
@@ -13,6 +16,7 @@ export interface SignOutDeps {
   /** Puts lesson records back as they were (their counts kept, none added). */
   save(records: readonly UserNode[]): Promise<void>
   saveWords(records: readonly UserWord[]): Promise<void>
+  saveReviews(records: readonly ReviewRecord[]): Promise<void>
   signOut(): Promise<void>
 }
 
@@ -34,12 +38,14 @@ export async function signOutLearner(deps: SignOutDeps): Promise<void> {
   if (!(await deps.verify())) throw notSavedError()
   const kept = Object.values(deps.records())
   const keptWords = Object.values(deps.wordRecords())
+  const keptReviews = Object.values(deps.reviewRecords())
   await deps.reset()
   try {
     await deps.signOut()
   } catch (error) {
     if (kept.length > 0) await deps.save(kept)
     if (keptWords.length > 0) await deps.saveWords(keptWords)
+    if (keptReviews.length > 0) await deps.saveReviews(keptReviews)
     throw error
   }
 }

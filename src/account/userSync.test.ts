@@ -13,7 +13,6 @@ vi.mock('@/lessons/reviewStore', () => ({
   useReviewStore: () => ({
     entries: [],
     sync: async () => undefined,
-    upload: async () => undefined,
     reset: async () => undefined,
     restore: async () => undefined,
     addEarlierTests: async () => undefined,

@@ -23,14 +23,22 @@ export const useUserSync = defineStore('userSync', () => {
     if (!navigator.onLine) throw new Error(useMessageService().t('offlineSync'))
     const nodes = useNodeStore()
     const reviews = useReviewStore()
-    const results = await Promise.allSettled([nodes.sync(force), useWordStore().sync(force), reviews.sync()])
-    await reviews.addEarlierTests(nodes.list, nodes.user)
+    const results = await Promise.allSettled([
+      nodes.sync(force),
+      useWordStore().sync(force),
+      reviews.sync(force),
+    ])
+    // Cards of lessons that came from the cloud go out now, so a sign-out finds the cloud holding them.
+    if ((await reviews.addEarlierTests(nodes.list, nodes.user)) > 0)
+      results.push(...(await Promise.allSettled([reviews.sync(force)])))
     for (const result of results) if (result.status === 'rejected') throw result.reason
   }
 
-  /** After the syncs in progress: whether the cloud holds every lesson and word record of the device. */
+  const clouds = () => [useNodeStore().cloud, useWordStore().cloud, useReviewStore().cloud]
+
+  /** After the syncs in progress: whether the cloud holds every lesson, word and review record of the device. */
   async function verify(): Promise<boolean> {
-    const results = await Promise.all([useNodeStore().cloud.verify(), useWordStore().cloud.verify()])
+    const results = await Promise.all(clouds().map((cloud) => cloud.verify()))
     return results.every(Boolean)
   }
 
@@ -41,19 +49,19 @@ export const useUserSync = defineStore('userSync', () => {
   async function whileStopped<T>(task: () => Promise<T>): Promise<T> {
     const uid = useAccountService().firebaseUser?.uid
     if (!uid) return task()
-    const clouds = [useNodeStore().cloud, useWordStore().cloud]
-    await Promise.all(clouds.map((cloud) => cloud.halt(uid)))
+    const stopped = clouds()
+    await Promise.all(stopped.map((cloud) => cloud.halt(uid)))
     try {
       return await task()
     } catch (error) {
-      for (const cloud of clouds) cloud.resume(uid)
+      for (const cloud of stopped) cloud.resume(uid)
       throw error
     }
   }
 
-  /** Records a progress reset for every device of the signed-in learner, then syncs both record kinds. */
+  /** Records a progress reset for every device of the signed-in learner, then syncs every record kind. */
   async function resetCloud(at = Date.now()): Promise<void> {
-    await Promise.all([useNodeStore().cloud.resetCloud(at), useWordStore().cloud.resetCloud(at)])
+    await Promise.all(clouds().map((cloud) => cloud.resetCloud(at)))
   }
 
   /** Watches for the first auth-state report; a start-up sync failure is only logged. Call once. */

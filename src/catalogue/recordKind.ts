@@ -254,6 +254,13 @@ export interface RecordKindSpec {
   dateField: string
   /** Ids this build's catalogue knows; records of other ids are capped at `MAX_UNKNOWN_IDS`. */
   isKnownId(id: string): boolean
+  /**
+   * Whether each sync also writes the merged map to "users/<uid>/<stem>-<edition>.txt" for other
+   * editions and older versions (default true); a kind no older version reads has no merged file.
+   */
+  sharedFile?: boolean
+  /** Cloud files of this kind longer than this (characters) are set aside as damaged; default 256 k. */
+  maxFileChars?: number
   /** Performance traces "read_<trace>" and "save_<trace>" of the device file, when it has them. */
   trace?: string
   /** Crash-log lines of failed reads and saves. */

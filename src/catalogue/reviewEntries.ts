@@ -1,3 +1,4 @@
+import { defineRecordKind, emptyMap, fixed } from './recordKind'
 import { isUnsafeKey } from './records'
 
 /** FSRS grades: 1 Again, 2 Hard, 3 Good, 4 Easy. */
@@ -93,11 +94,60 @@ export function mergeReviewLogs(...logs: readonly (readonly ReviewLogEntry[])[])
   return [...byKey.values()].sort(compareEntries)
 }
 
-/** The entries of `log` whose key `known` lacks. */
-export function entriesMissingFrom(
-  known: readonly ReviewLogEntry[],
-  log: readonly ReviewLogEntry[],
-): ReviewLogEntry[] {
-  const keys = new Set(known.map(reviewEntryKey))
-  return log.filter((entry) => !keys.has(reviewEntryKey(entry)))
+/** A review log entry as a record of the sync: its id is its key (card, time, device). */
+export type ReviewRecord = ReviewLogEntry & { id: string }
+
+// card|time|device; the same key the browser table has always used, so its rows are records as they are.
+const REVIEW_ID = /^[^|]{1,120}\|\d{1,16}\|[^|]{1,120}$/
+
+/**
+ * The review log as a record kind: every field is fixed when the entry is made and the id is the
+ * entry's key, so joining two maps is their union, each (card, time, device) once.
+ */
+export const REVIEW_RECORDS = defineRecordKind<ReviewRecord>({
+  name: 'review',
+  stem: 'reviews',
+  table: 'reviews',
+  fields: [
+    fixed('card', ''),
+    fixed('time', 0),
+    fixed('device', ''),
+    fixed('grade', 0),
+    fixed('source', ''),
+    fixed('duration', 0),
+  ],
+  dateField: 'time',
+  isKnownId: (id) => REVIEW_ID.test(id),
+  // No older version reads a merged review file.
+  sharedFile: false,
+  // A log grows with every review; the storage service takes files under 1 MB.
+  maxFileChars: 1_000_000,
+  readFailed: 'Failed to read review data',
+  saveFailed: 'Failed to save review data',
+})
+
+/** The record of a log entry. */
+export function reviewRecord(entry: ReviewLogEntry): ReviewRecord {
+  return { id: reviewEntryKey(entry), ...entry }
+}
+
+/** The log a map of review records holds, in replay order; records that are no entry of their id are left out. */
+export function reviewLogOf(records: Readonly<Record<string, ReviewRecord>>): ReviewLogEntry[] {
+  const log: ReviewLogEntry[] = []
+  for (const [id, record] of Object.entries(records)) {
+    const entry = reviewEntryFrom(record)
+    if (entry && reviewEntryKey(entry) === id) log.push(entry)
+  }
+  return log.sort(compareEntries)
+}
+
+/** The records of a log, by id; entries under one key are joined, so their order does not matter. */
+export function reviewRecordMap(log: readonly ReviewLogEntry[]): Record<string, ReviewRecord> {
+  const map = emptyMap<ReviewRecord>()
+  for (const entry of log) {
+    const record = reviewRecord(entry)
+    const seen = map[record.id]
+    map[record.id] = seen ? REVIEW_RECORDS.join(seen, record) : record
+  }
+  return map
 }

@@ -94,7 +94,10 @@ export function createRecordCloud<R extends { id: string }>(deps: RecordCloudDep
     return link && uid && !halted.has(uid) ? { files: link.files, uid } : undefined
   }
 
+  const hasShared = kind.sharedFile !== false
+
   function getStorageRef(): RecordFileRef | undefined {
+    if (!hasShared) return undefined
     const uid = deps.link()?.uid()
     return uid ? { fullPath: sharedFilePath(uid, kind.stem, code()) } : undefined
   }
@@ -115,7 +118,7 @@ export function createRecordCloud<R extends { id: string }>(deps: RecordCloudDep
     // file, so the listing then shows that file and the merged one is not taken for an older account's.
     const [resetText, sharedText] = await Promise.all([
       files.readText(resetFilePath(uid, code())),
-      files.readText(sharedFilePath(uid, kind.stem, code())),
+      hasShared ? files.readText(sharedFilePath(uid, kind.stem, code())) : Promise.resolve(null),
     ])
     const listing = await files.list(devicesFolderPath(uid))
     const ownFolder = `${devicesFolderPath(uid)}/${device}`
@@ -171,7 +174,7 @@ export function createRecordCloud<R extends { id: string }>(deps: RecordCloudDep
     }
     const sources = [...cloud.others, ...(cloud.own ? [cloud.own] : [])]
     let sharedBroken: string | undefined
-    if (!cloud.anyDeviceFile) {
+    if (!cloud.anyDeviceFile && hasShared) {
       // An account from before device files: its merged file is where its records are.
       const shared = readSharedFile(kind, cloud.sharedText)
       if (shared.state === 'ok') sources.push({ device: '', reset: 0, records: shared.value })
@@ -188,6 +191,7 @@ export function createRecordCloud<R extends { id: string }>(deps: RecordCloudDep
     if (!cloud.own || cloud.own.reset !== reset || !kind.same(cloud.own.records, sending))
       await files.write(ownPath, { device, reset, records: sending } satisfies DeviceFile<R>)
     resetApplied.set(uid, reset)
+    if (!hasShared) return
 
     const shared = kind.plainMap(sending)
     const sharedText = JSON.stringify(shared)

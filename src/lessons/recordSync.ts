@@ -14,8 +14,11 @@ export interface DeviceFile<R> {
 /** What a cloud file turned out to be. */
 export type FileRead<T> = { state: 'missing' } | { state: 'broken'; why: string } | { state: 'ok'; value: T }
 
-function parse(text: string): { ok: true; value: unknown } | { ok: false; why: string } {
-  if (text.length > MAX_FILE_CHARS) return { ok: false, why: `it holds ${text.length} characters` }
+function parse(
+  text: string,
+  limit = MAX_FILE_CHARS,
+): { ok: true; value: unknown } | { ok: false; why: string } {
+  if (text.length > limit) return { ok: false, why: `it holds ${text.length} characters` }
   try {
     return { ok: true, value: JSON.parse(text) as unknown }
   } catch {
@@ -29,7 +32,7 @@ export function readDeviceFile<R extends { id: string }>(
   text: string | null,
 ): FileRead<DeviceFile<R>> {
   if (text === null) return { state: 'missing' }
-  const parsed = parse(text)
+  const parsed = parse(text, kind.maxFileChars)
   if (!parsed.ok) return { state: 'broken', why: parsed.why }
   const value = parsed.value
   if (!isRecordObject(value) || typeof value.device !== 'string' || !isRecordObject(value.records))
@@ -52,7 +55,7 @@ export function readSharedFile<R extends { id: string }>(
   text: string | null,
 ): FileRead<Record<string, R>> {
   if (text === null) return { state: 'missing' }
-  const parsed = parse(text)
+  const parsed = parse(text, kind.maxFileChars)
   if (!parsed.ok) return { state: 'broken', why: parsed.why }
   if (!isRecordObject(parsed.value)) return { state: 'broken', why: 'it is not a map of records' }
   return { state: 'ok', value: kind.fromMembers(parsed.value).records }

@@ -1,42 +1,34 @@
 import { defineStore } from 'pinia'
-import { computed, shallowRef } from 'vue'
-import type { ReviewLogEntry } from '@/catalogue/reviewEntries'
+import { computed } from 'vue'
+import { REVIEW_RECORDS, reviewLogOf, reviewRecord, type ReviewLogEntry } from '@/catalogue/reviewEntries'
 import type { Node, UserNode } from '@/catalogue/types'
-import { deviceReviewLog } from '@/storage/reviewLog'
-import { useSettingsStore } from '@/storage/settingsStore'
+import { deviceId } from '@/storage/deviceRecords'
+import { deviceReviewRecords } from '@/storage/reviewLog'
+import { logFailure } from '@/telemetry/crashLog'
 import { endOfLocalDay } from './dailyGoal'
 import { dueCards, replayCards } from './memoryCards'
+import { recordBook } from './recordBook'
+import type { RecordCloudLink } from './recordCloud'
 import { gradeOutcome, medianDuration, type PromptOutcome } from './reviewGrade'
 import { earlierTestEntries } from './reviewMigration'
-import { createReviewLogCloud } from './reviewLogCloud'
-import type { RecordCloudLink } from './recordCloud'
 
 /**
- * The learner's memory cards: the review log (the stored truth, behind `ReviewLogStorage`) and the
- * card states replayed from it. Screens add graded answers with `recordOutcome`.
+ * The learner's memory cards: the review log (the stored truth, kept and synced as review records
+ * beside the lesson and word records) and the card states replayed from it. Screens add graded
+ * answers with `recordOutcome`.
  */
 export const useReviewStore = defineStore('review', () => {
-  const log = deviceReviewLog()
-  const entries = shallowRef<readonly ReviewLogEntry[]>(log.all())
-  log.onChange((next) => (entries.value = next))
+  const book = recordBook(REVIEW_RECORDS, deviceReviewRecords)
+  const entries = computed<readonly ReviewLogEntry[]>(() => reviewLogOf(book.user.value))
   const cards = computed(() => replayCards(entries.value))
-  let cloudLink: RecordCloudLink | undefined
-  const cloud = createReviewLogCloud({ link: () => cloudLink, log })
-
-  /** This device's id in the log, made and saved on first use. */
-  function deviceId(): string {
-    const settings = useSettingsStore()
-    let id = settings.loaded.deviceId
-    if (!id) {
-      id = crypto.randomUUID()
-      void settings.save('deviceId', id)
-    }
-    return id
-  }
 
   /** Reads the device's log; never fails. */
   async function load(): Promise<void> {
-    await log.load()
+    try {
+      await book.load()
+    } catch (error) {
+      logFailure(error, REVIEW_RECORDS.readFailed)
+    }
   }
 
   /** The ids of the cards due by the end of the local day of `now`, most overdue first. */
@@ -44,9 +36,15 @@ export const useReviewStore = defineStore('review', () => {
     return dueCards(cards.value.values(), endOfLocalDay(now)).map((card) => card.id)
   }
 
+  /** Adds entries the log may already hold (a set: each once); yields how many were given. */
+  async function add(added: readonly ReviewLogEntry[]): Promise<number> {
+    if (added.length > 0) await book.saveAll(added.map(reviewRecord))
+    return added.length
+  }
+
   /**
-   * Grades one answered prompt of `card` against the learner's own times and adds it to the log;
-   * then syncs in the background (a failed sync leaves the entry for the next one).
+   * Grades one answered prompt of `card` against the learner's own times and adds it to the log,
+   * under this device's sync id; the screens sync it afterwards.
    */
   async function recordOutcome(
     card: string,
@@ -58,48 +56,50 @@ export const useReviewStore = defineStore('review', () => {
       time,
       grade: gradeOutcome(outcome, medianDuration(entries.value, card, outcome.source)),
       source: outcome.source,
-      device: deviceId(),
+      device: await deviceId(),
       duration: Math.max(0, Math.round(outcome.duration)),
     }
-    await log.append([entry])
+    await add([entry])
     return entry
   }
 
-  /** Gives a card to every form of the lessons tested before the log existed (see `earlierTestEntries`). */
-  async function addEarlierTests(
+  /**
+   * Gives a card to every form of the lessons tested before the log existed (see
+   * `earlierTestEntries`); yields how many entries that added.
+   */
+  function addEarlierTests(
     lessons: readonly Node[],
     records: Readonly<Record<string, UserNode>>,
-  ): Promise<void> {
-    const added = earlierTestEntries(entries.value, lessons, records)
-    if (added.length > 0) await log.append(added)
+  ): Promise<number> {
+    return add(earlierTestEntries(entries.value, lessons, records))
   }
 
-  /** Empties the log on the device (reset, sign-out); the cloud file follows with `upload`. */
+  /** Empties the log on the device (reset, sign-out); a failure is logged. */
   async function reset(): Promise<void> {
-    await log.clear()
-  }
-
-  /** Puts entries back (a sign-out that failed after the reset). */
-  async function restore(kept: readonly ReviewLogEntry[]): Promise<void> {
-    await log.append(kept)
-  }
-
-  function connectCloud(link: RecordCloudLink): void {
-    cloudLink = link
+    try {
+      await book.clear()
+    } catch (error) {
+      logFailure(error, 'Failed to reset review data')
+    }
   }
 
   return {
     entries,
     cards,
-    deviceId,
+    user: book.user,
     load,
     dueIds,
     recordOutcome,
     addEarlierTests,
     reset,
-    restore,
-    connectCloud,
-    sync: () => cloud.sync(),
-    upload: () => cloud.upload(),
+    /** Puts entries back (a sign-out that failed after the reset). */
+    restore: async (kept: readonly ReviewLogEntry[]) => void (await add(kept)),
+    /** Records that came from elsewhere (put back after a failed sign-out): joined into the stored ones. */
+    saveAll: book.saveAll,
+    cloud: book.cloud,
+    /** Gives the store the signed-in learner's cloud files; until then every cloud action does nothing. */
+    connectCloud: (link: RecordCloudLink) => book.connectCloud(link),
+    /** Joins every device's log into this device's and writes this device's file; queued. */
+    sync: (force = false) => book.cloud.sync(force),
   }
 })

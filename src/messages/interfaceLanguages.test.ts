@@ -33,7 +33,7 @@ const catalogue = (code: string) => CATALOGUES[code] ?? {}
 describe('interface catalogues', () => {
   it('registers one catalogue per interface language and no other', () => {
     expect(Object.keys(CATALOGUES).sort()).toEqual(INTERFACE_LANGUAGES.map(({ code }) => code).sort())
-    expect(englishKeys).toHaveLength(207)
+    expect(englishKeys).toHaveLength(206)
   })
 
   it.each(INTERFACE_LANGUAGES.map(({ code }) => code))(

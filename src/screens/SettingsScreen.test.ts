@@ -9,16 +9,11 @@ import { useSnackbar } from '@/base/snackbar'
 import SettingsScreen from './SettingsScreen.vue'
 
 const nodeStore = { reset: vi.fn(async () => undefined), cloud: { resetCloud: vi.fn(async () => undefined) } }
-vi.mock('@/lessons/reviewStore', () => ({
-  useReviewStore: () => ({
-    entries: [],
-    sync: async () => undefined,
-    upload: async () => undefined,
-    reset: async () => undefined,
-    restore: async () => undefined,
-    addEarlierTests: async () => undefined,
-  }),
-}))
+const reviewStore = {
+  reset: vi.fn(async () => undefined),
+  cloud: { resetCloud: vi.fn(async () => undefined) },
+}
+vi.mock('@/lessons/reviewStore', () => ({ useReviewStore: () => reviewStore }))
 vi.mock('@/lessons/nodeStore', () => ({ useNodeStore: () => nodeStore }))
 const wordStore = { reset: vi.fn(async () => undefined), cloud: { resetCloud: vi.fn(async () => undefined) } }
 vi.mock('@/lessons/wordStore', () => ({ useWordStore: () => wordStore }))
@@ -65,6 +60,8 @@ beforeEach(async () => {
   nodeStore.cloud.resetCloud.mockReset()
   wordStore.reset.mockClear()
   wordStore.cloud.resetCloud.mockClear()
+  reviewStore.reset.mockClear()
+  reviewStore.cloud.resetCloud.mockClear()
   document.body.innerHTML = ''
 })
 
@@ -118,6 +115,8 @@ describe('settings screen', () => {
     expect(nodeStore.cloud.resetCloud).toHaveBeenCalledOnce()
     expect(wordStore.reset).toHaveBeenCalledOnce()
     expect(wordStore.cloud.resetCloud).toHaveBeenCalledOnce()
+    expect(reviewStore.reset).toHaveBeenCalledOnce()
+    expect(reviewStore.cloud.resetCloud).toHaveBeenCalledOnce()
     expect(useSnackbar().message).toBe('Progress has been reset')
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'))
   })

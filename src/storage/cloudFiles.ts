@@ -73,8 +73,3 @@ export function resetFilePath(uid: string, languageCode: string): string {
 export function brokenFilePath(folder: string, time: number): string {
   return `${folder}/broken-${time}.txt`
 }
-
-/** The learner's review log of the edition `languageCode`, e.g. "users/<uid>/reviews-ara.txt". */
-export function reviewFilePath(uid: string, languageCode: string): string {
-  return `${userFolderPath(uid)}/reviews-${languageCode}.txt`
-}

@@ -1,0 +1,143 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, openApp, type OpenedApp } from './helpers'
+import {
+  PASSWORD,
+  SHOTS,
+  emulatorSignIn,
+  listCloudFolder,
+  newAddress,
+  readCloudFile,
+  signedIn,
+  warmUp,
+} from './accountKit'
+
+beforeAll(warmUp, 120_000)
+afterAll(closeBrowser)
+
+const DAY = 86_400_000
+
+interface Entry {
+  card: string
+  time: number
+  device: string
+  grade: number
+}
+
+interface ReviewHooks {
+  __quillo: {
+    router: { push(path: string): Promise<unknown> }
+    stores: {
+      review(): {
+        entries: Entry[]
+        cards: Map<string, unknown>
+        dueIds(now?: number): string[]
+        sync(force?: boolean): Promise<void>
+      }
+    }
+  }
+}
+
+const key = (entry: Entry) => `${entry.card}|${entry.time}|${entry.device}`
+const entries = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as ReviewHooks).__quillo.stores
+      .review()
+      .entries.map((entry) => JSON.parse(JSON.stringify(entry)) as Entry),
+  )
+const sync = (page: Page) =>
+  page.evaluate(() => (window as unknown as ReviewHooks).__quillo.stores.review().sync(false))
+/** The memory cards as the device replayed them, and the ids due `days` from now. */
+const cardState = (page: Page, days: number) =>
+  page.evaluate(
+    (at) => {
+      const review = (window as unknown as ReviewHooks).__quillo.stores.review()
+      return { cards: JSON.stringify([...review.cards.entries()]), due: review.dueIds(at) }
+    },
+    Date.now() + days * DAY,
+  )
+
+/** Runs a reading review of five forms to its result dialog, the network cut once it has started. */
+async function reviewOffline(app: OpenedApp, wrongAt: number): Promise<void> {
+  const { page } = app
+  await page.evaluate(() =>
+    (window as unknown as ReviewHooks).__quillo.router.push('/review?content=all&types=reading&quantity=5'),
+  )
+  const prompt = page.locator('[data-testid="current-prompt"]')
+  await prompt.waitFor()
+  await app.context.setOffline(true)
+  const result = page.locator('[data-testid="review-result"]')
+  let answered = 0
+  for (let n = 0; !(await result.isVisible()); n++) {
+    await prompt.waitFor()
+    const id = (await prompt.getAttribute('data-character-id')) ?? ''
+    const handle = await prompt.elementHandle()
+    const choice =
+      n === wrongAt
+        ? prompt.locator(`[data-test="choice"]:not([data-id="${id}"])`).first()
+        : prompt.locator(`[data-test="choice"][data-id="${id}"]`)
+    await choice.click()
+    answered++
+    await page.waitForFunction(
+      (element) => !element?.isConnected || element.getAttribute('data-testid') !== 'current-prompt',
+      handle,
+    )
+    await Promise.race([result.waitFor(), prompt.waitFor()])
+  }
+  // Every answer is one entry; a wrong one is asked again.
+  await expect.poll(async () => (await entries(page)).length).toBe(answered)
+}
+
+async function dueToday(page: Page): Promise<string> {
+  await page.evaluate(() => (window as unknown as ReviewHooks).__quillo.router.push('/'))
+  await page.locator('[data-testid="goal-ring"]').first().waitFor()
+  const label = page.locator('[data-testid="due-today"]')
+  return (await label.count()) > 0 ? label.innerText() : ''
+}
+
+describe('the review log of two devices of one account, in Chromium', () => {
+  it('keeps every review of both devices reviewed offline, and both replay the same cards', async () => {
+    const email = newAddress('review-log')
+    const a = await openApp('/')
+    const b = await openApp('/')
+    try {
+      await signedIn(a, email)
+      await signedIn(b, email)
+      await reviewOffline(a, 1)
+      await reviewOffline(b, 3)
+      const before = [...(await entries(a.page)), ...(await entries(b.page))]
+      expect(new Set(before.map((entry) => entry.device)).size).toBe(2)
+
+      await a.context.setOffline(false)
+      await b.context.setOffline(false)
+      await Promise.all([sync(a.page), sync(b.page)])
+      await sync(a.page)
+
+      const keys = before.map(key).sort()
+      const onA = await entries(a.page)
+      const onB = await entries(b.page)
+      expect(onA.map(key).sort()).toEqual(keys)
+      expect(onB).toEqual(onA)
+      for (const days of [0, 2, 10])
+        expect(await cardState(b.page, days)).toEqual(await cardState(a.page, days))
+      expect((await cardState(a.page, 10)).due.length).toBeGreaterThan(0)
+      expect(await dueToday(b.page)).toBe(await dueToday(a.page))
+      await a.page.screenshot({ path: `${SHOTS}/review-sync-a.png` })
+
+      // Each device wrote its own file; no shared review file exists.
+      const { uid, idToken } = await emulatorSignIn(email, PASSWORD)
+      const { prefixes } = await listCloudFolder(`users/${uid}/devices`, idToken)
+      const held = new Set<string>()
+      for (const folder of prefixes) {
+        const file = await readCloudFile(`${folder}/reviews-ara.txt`, idToken)
+        if (file.status !== 200) continue
+        for (const id of Object.keys((JSON.parse(file.text) as { records: object }).records)) held.add(id)
+      }
+      expect([...held].sort()).toEqual(keys)
+      expect((await readCloudFile(`users/${uid}/reviews-ara.txt`, idToken)).status).toBe(404)
+    } finally {
+      await a.close()
+      await b.close()
+    }
+  })
+})
