@@ -7,6 +7,7 @@
 //   offline   the service worker's precache (bytes as sent, files) and the time until it is active
 // Usage: npm run build && node tools/phonePerf.mjs [dist] [--runs 7] [--only ink,words,offline]
 //        [--profile out.json]  (a CPU profile of drawing the word body; its top self-time functions printed)
+//        [--profile-lift out.json]  (the same of the word body's lift alone, up to its painted verdict)
 import { execFileSync } from 'node:child_process'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -21,7 +22,8 @@ const option = (name) => {
 }
 const runs = Number(option('runs') ?? 7)
 const only = new Set((option('only') ?? 'ink,words,offline').split(','))
-const profileOut = option('profile')
+const liftOnly = args.includes('--profile-lift')
+const profileOut = option(liftOnly ? 'profile-lift' : 'profile')
 const dist = resolve(args.find((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--')) ?? 'dist')
 
 const VIEWPORT = { width: 390, height: 844 }
@@ -167,19 +169,20 @@ async function strokeTouches(page) {
       document.querySelector('[data-testid="current-prompt"] svg.writing-canvas') ??
       document.querySelector('svg.writing-canvas')
     const ctm = svg.getScreenCTM()
+    const box = svg.getBoundingClientRect()
     return [...svg.querySelectorAll('[data-layer="stroke-path"]')].map((path) => {
       const length = path.getTotalLength()
       const count = Math.max(2, Math.round(length / step))
       return Array.from({ length: count + 1 }, (_, i) => {
         const p = path.getPointAtLength((length * i) / count)
-        return { x: ctm.a * p.x + ctm.e, y: ctm.d * p.y + ctm.f, length }
+        return { x: ctm.a * p.x + ctm.e, y: ctm.d * p.y + ctm.f, length, top: box.top, bottom: box.bottom }
       })
     })
   }, STEP_PX)
 }
 
 /** One finger along `points`, one event per EVENT_MS as a phone delivers them. */
-async function touchAlong(cdp, points) {
+async function touchAlong(cdp, points, beforeLift) {
   const at = (p) => [{ x: p.x, y: p.y, id: 1, radiusX: 4, radiusY: 4, force: 0.5 }]
   let next = performance.now()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(points[0]) })
@@ -190,16 +193,20 @@ async function touchAlong(cdp, points) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) })
   }
   await sleep(EVENT_MS)
+  await beforeLift?.()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-/** A stroke that is refused: a vertical line down through the middle of a wide reference stroke. */
+/**
+ * A stroke that is refused: a vertical line down through the middle of a wide reference stroke, begun
+ * inside the canvas (a body near its top edge would otherwise start the line off the canvas).
+ */
 function wrongStroke(points) {
   const xs = points.map((p) => p.x)
   const ys = points.map((p) => p.y)
   const x = (Math.min(...xs) + Math.max(...xs)) / 2
-  const top = Math.min(...ys) - 30
-  const bottom = Math.max(...ys) + 30
+  const top = Math.max(Math.min(...ys) - 30, points[0].top + 4)
+  const bottom = Math.min(Math.max(...ys) + 30, points[0].bottom - 4)
   const count = Math.round((bottom - top) / STEP_PX)
   return Array.from({ length: count + 1 }, (_, i) => ({ x, y: top + ((bottom - top) * i) / count }))
 }
@@ -215,11 +222,11 @@ async function waitVerdicts(page, count) {
 }
 
 /** Draws `points` while recording frames and pointermoves; returns them. */
-async function recorded(page, cdp, points) {
+async function recorded(page, cdp, points, beforeLift) {
   await page.evaluate(() => {
     Object.assign(window.__lab, { frames: [], moves: [], recording: true })
   })
-  await touchAlong(cdp, points)
+  await touchAlong(cdp, points, beforeLift)
   return page.evaluate(() => {
     window.__lab.recording = false
     return { frames: window.__lab.frames, moves: window.__lab.moves }
@@ -287,12 +294,13 @@ async function inkRun(browser, origin, wordId, profile) {
     await touchAlong(cdp, wrongStroke(strokes[longest]))
     await waitVerdicts(page, ++judged)
     await settle(page)
-    if (profile) {
+    const startProfile = async () => {
       await cdp.send('Profiler.enable')
-      await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+      await cdp.send('Profiler.setSamplingInterval', { interval: liftOnly ? 50 : 200 })
       await cdp.send('Profiler.start')
     }
-    out.word = await recorded(page, cdp, strokes[longest])
+    if (profile && !liftOnly) await startProfile()
+    out.word = await recorded(page, cdp, strokes[longest], profile && liftOnly ? startProfile : undefined)
     await waitVerdicts(page, ++judged)
     if (profile) out.profile = (await cdp.send('Profiler.stop')).profile
     out.wordEvents = strokes[longest].length
@@ -444,7 +452,7 @@ try {
     if (profileOut) {
       writeFileSync(profileOut, JSON.stringify(samples[0].profile))
       console.log(
-        `\n  Top self time, drawing the word body (${profileOut}):\n${topSelfTime(samples[0].profile)}`,
+        `\n  Top self time, ${liftOnly ? 'lifting from' : 'drawing'} the word body (${profileOut}):\n${topSelfTime(samples[0].profile, liftOnly ? 30 : 12)}`,
       )
     }
   }
