@@ -244,10 +244,6 @@ function resample(list: readonly Point[], half: number, outX: Float64Array, outY
   const total = along[count - 1] as number
   if (!(total > 0 && Number.isFinite(total))) return NaN
   const m = FRECHET_POINTS
-  let left = Infinity
-  let right = -Infinity
-  let top = Infinity
-  let bottom = -Infinity
   for (let i = 0; i < m; i++) {
     const at = (total * i) / (m - 1)
     const h = Math.min(half, at, total - at)
@@ -265,6 +261,29 @@ function resample(list: readonly Point[], half: number, outX: Float64Array, outY
     }
     outX[i] = x
     outY[i] = y
+  }
+  if (!centreOnBox(outX, outY, m)) return NaN
+  let length = 0
+  for (let i = 1; i < m; i++) {
+    const dx = (outX[i] as number) - (outX[i - 1] as number)
+    const dy = (outY[i] as number) - (outY[i - 1] as number)
+    length += Math.sqrt(dx * dx + dy * dy)
+  }
+  return length
+}
+
+/**
+ * Moves the box centre of the first `m` points to the origin and scales their box diagonal to 1, in
+ * place; false (points left as they are) when the box has no usable size.
+ */
+function centreOnBox(xs: Float64Array, ys: Float64Array, m: number): boolean {
+  let left = Infinity
+  let right = -Infinity
+  let top = Infinity
+  let bottom = -Infinity
+  for (let i = 0; i < m; i++) {
+    const x = xs[i] as number
+    const y = ys[i] as number
     if (x < left) left = x
     if (x > right) right = x
     if (y < top) top = y
@@ -273,20 +292,12 @@ function resample(list: readonly Point[], half: number, outX: Float64Array, outY
   const cx = (left + right) / 2
   const cy = (top + bottom) / 2
   const scale = 1 / Math.sqrt((right - left) * (right - left) + (bottom - top) * (bottom - top))
-  if (!(scale > 0 && Number.isFinite(scale))) return NaN
-  let length = 0
+  if (!(scale > 0 && Number.isFinite(scale))) return false
   for (let i = 0; i < m; i++) {
-    const x = ((outX[i] as number) - cx) * scale
-    const y = ((outY[i] as number) - cy) * scale
-    if (i > 0) {
-      const dx = x - (outX[i - 1] as number)
-      const dy = y - (outY[i - 1] as number)
-      length += Math.sqrt(dx * dx + dy * dy)
-    }
-    outX[i] = x
-    outY[i] = y
+    xs[i] = ((xs[i] as number) - cx) * scale
+    ys[i] = ((ys[i] as number) - cy) * scale
   }
-  return length
+  return true
 }
 
 /**
@@ -323,27 +334,13 @@ function turnOntoReference(turnLimit: number): void {
   if (angle === 0 || Number.isNaN(angle)) return
   const c = Math.cos(-angle)
   const s = Math.sin(-angle)
-  let left = Infinity
-  let right = -Infinity
-  let top = Infinity
-  let bottom = -Infinity
   for (let i = 0; i < m; i++) {
     const x = (drawnX[i] as number) * c - (drawnY[i] as number) * s
     const y = (drawnX[i] as number) * s + (drawnY[i] as number) * c
     drawnX[i] = x
     drawnY[i] = y
-    if (x < left) left = x
-    if (x > right) right = x
-    if (y < top) top = y
-    if (y > bottom) bottom = y
   }
-  const cx = (left + right) / 2
-  const cy = (top + bottom) / 2
-  const scale = 1 / Math.sqrt((right - left) * (right - left) + (bottom - top) * (bottom - top))
-  for (let i = 0; i < m; i++) {
-    drawnX[i] = ((drawnX[i] as number) - cx) * scale
-    drawnY[i] = ((drawnY[i] as number) - cy) * scale
-  }
+  centreOnBox(drawnX, drawnY, m)
 }
 
 /**
