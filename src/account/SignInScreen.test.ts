@@ -19,15 +19,7 @@ const nodeStore = vi.hoisted(() => ({
   sync: vi.fn(async (_force: boolean) => undefined),
   reset: vi.fn(async () => undefined),
 }))
-vi.mock('@/lessons/reviewStore', () => ({
-  useReviewStore: () => ({
-    entries: [],
-    sync: async () => undefined,
-    reset: async () => undefined,
-    restore: async () => undefined,
-    addEarlierTests: async () => undefined,
-  }),
-}))
+vi.mock('@/lessons/reviewStore', () => import('@/testSupport/idleReviewStore'))
 vi.mock('@/lessons/nodeStore', () => ({ useNodeStore: () => nodeStore }))
 
 let backend: FakeAccountBackend

@@ -9,15 +9,7 @@ import { useUserSync } from './userSync'
 const fake = vi.hoisted(() => ({ backend: undefined as unknown, sync: vi.fn(), wordSync: vi.fn() }))
 useAccountBackendForTests(() => fake.backend as AccountBackend)
 vi.mock('@/lessons/nodeStore', () => ({ useNodeStore: () => ({ sync: fake.sync }) }))
-vi.mock('@/lessons/reviewStore', () => ({
-  useReviewStore: () => ({
-    entries: [],
-    sync: async () => undefined,
-    reset: async () => undefined,
-    restore: async () => undefined,
-    addEarlierTests: async () => undefined,
-  }),
-}))
+vi.mock('@/lessons/reviewStore', () => import('@/testSupport/idleReviewStore'))
 vi.mock('@/lessons/wordStore', () => ({ useWordStore: () => ({ sync: fake.wordSync }) }))
 
 let backend: FakeAccountBackend
