@@ -82,7 +82,7 @@ describe('accounts and the cloud record file in Chromium', () => {
       await expect
         .poll(() =>
           page.evaluate(
-            () => (window as unknown as { __quillo: Hooks }).__quillo.stores.account().firebaseUser?.email,
+            () => (window as unknown as { __quillo: Hooks }).__quillo.stores.account().user?.email,
           ),
         )
         .toBe(email)
@@ -147,7 +147,7 @@ describe('accounts and the cloud record file in Chromium', () => {
       expect(await currentPath(app.page)).toBe('/account/signin/email')
       expect(await app.page.getByTestId('email').locator('input').inputValue()).toBe(email)
       const signedIn = await app.page.evaluate(
-        () => (window as unknown as { __quillo: Hooks }).__quillo.stores.account().firebaseUser,
+        () => (window as unknown as { __quillo: Hooks }).__quillo.stores.account().user,
       )
       expect(signedIn).toBeNull()
       await app.page.screenshot({ path: `${SHOTS}/account-signin-email-error.png` })
@@ -195,7 +195,7 @@ describe('accounts and the cloud record file in Chromium', () => {
       await page.getByText(`Signed in successfully as ${email}`).waitFor()
       await expect.poll(() => currentPath(page)).toBe('/')
       const user = await page.evaluate(() => {
-        const signedIn = (window as unknown as { __quillo: Hooks }).__quillo.stores.account().firebaseUser
+        const signedIn = (window as unknown as { __quillo: Hooks }).__quillo.stores.account().user
         return signedIn && { uid: signedIn.uid, email: signedIn.email }
       })
       expect(user?.email).toBe(email)
@@ -225,9 +225,7 @@ describe('accounts and the cloud record file in Chromium', () => {
       await otherPopup.locator('#sign-in').click()
       expect(await result).toBe('auth/user-mismatch')
       const uidAfter = () =>
-        page.evaluate(
-          () => (window as unknown as { __quillo: Hooks }).__quillo.stores.account().firebaseUser?.uid,
-        )
+        page.evaluate(() => (window as unknown as { __quillo: Hooks }).__quillo.stores.account().user?.uid)
       await expect.poll(uidAfter).toBe(user?.uid)
 
       popupOpened = context.waitForEvent('page')

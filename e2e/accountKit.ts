@@ -133,7 +133,7 @@ export type Hooks = {
       recordWrite(id: string, fromMemory: boolean): Promise<void>
       sync(force?: boolean): Promise<void>
     }
-    account(): { firebaseUser: { uid: string; email: string | null } | null; isInitialized: boolean }
+    account(): { user: { uid: string; email: string | null } | null; isInitialized: boolean }
   }
 }
 

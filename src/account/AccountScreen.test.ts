@@ -188,7 +188,7 @@ describe('account screen', () => {
   it('confirms the password, deletes the account with its files and goes home', async () => {
     const { router } = await openAccount(['password'])
     const uid = backend.user?.uid ?? ''
-    backend.files.set(`users/${uid}/nodes-ara.txt`, { text: '{}', updated: new Date().toISOString() })
+    backend.files.set(`users/${uid}/nodes-ara.txt`, '{}')
     await openReauthDialog()
     await confirmPassword('secret1')
     expect(backend.accounts.some((account) => account.uid === uid)).toBe(false)
@@ -205,7 +205,7 @@ describe('account screen', () => {
       password: 'secret1',
       metadata: { creationTime: 'x', lastSignInTime: 'Tue, 01 Dec 2026 10:00:00 GMT' },
     })
-    backend.files.set(`users/${user.uid}/nodes-ara.txt`, { text: '{}', updated: new Date().toISOString() })
+    backend.files.set(`users/${user.uid}/nodes-ara.txt`, '{}')
     backend.emit(user)
     const router = createRouter({
       history: createMemoryHistory(),

@@ -144,9 +144,7 @@ describe('signing in over another learner', () => {
     backend.addAccount({ email: 'y@quillo.test', password: 'secret2' })
     const order: string[] = []
     nodeStore.reset.mockImplementation(async () => void order.push('reset'))
-    nodeStore.sync.mockImplementation(
-      async () => void order.push(`sync ${useAccountService().firebaseUser?.email}`),
-    )
+    nodeStore.sync.mockImplementation(async () => void order.push(`sync ${useAccountService().user?.email}`))
     nodeStore.sync.mockRejectedValueOnce(new Error('offline'))
     const screen = await mountScreen(SignInEmailScreen, '/account/signin/email')
     const submit = async (email: string, password: string) => {
@@ -157,7 +155,7 @@ describe('signing in over another learner', () => {
     }
     // The first learner's sync fails, so the screen stays with that learner signed in.
     await submit('x@quillo.test', 'secret1')
-    expect(useAccountService().firebaseUser?.email).toBe('x@quillo.test')
+    expect(useAccountService().user?.email).toBe('x@quillo.test')
     await submit('y@quillo.test', 'secret2')
     expect(order).toEqual(['reset', 'sync y@quillo.test'])
   })

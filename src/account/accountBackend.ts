@@ -1,3 +1,5 @@
+import type { CloudListing } from '@/storage/cloudFiles'
+
 /** What the account service needs from Firebase Authentication, Cloud Storage and the sign-in plug-in. */
 
 export type SocialProvider = 'apple' | 'google' | 'facebook'
@@ -10,20 +12,8 @@ export interface AccountUser {
   readonly providerData: readonly { readonly providerId: string }[]
 }
 
-/** A reference to one object (or folder) in the app's bucket. */
-export interface CloudRef {
-  readonly fullPath: string
-}
-
 /** An auth credential built from a provider's tokens; only the backend looks inside. */
 export type ProviderCredential = { readonly providerId: string }
-
-export interface CloudFolder {
-  /** Full paths of the files directly in the folder. */
-  items: string[]
-  /** Full paths of its sub-folders. */
-  prefixes: string[]
-}
 
 /**
  * Thin Firebase operations. Every failure rejects with the service's error (with its `code`,
@@ -47,10 +37,8 @@ export interface AccountBackend {
   signOutProviders(): Promise<void>
   signOut(): Promise<void>
   downloadText(path: string): Promise<string>
-  /** The object's metadata; `updated` is an ISO 8601 time. */
-  metadata(path: string): Promise<{ md5Hash?: string; updated: string }>
-  /** Replaces the object's content; yields its new metadata. */
-  uploadText(path: string, text: string): Promise<{ md5Hash?: string; updated: string }>
-  listFolder(path: string): Promise<CloudFolder>
+  /** Replaces the object's content. */
+  uploadText(path: string, text: string): Promise<void>
+  listFolder(path: string): Promise<CloudListing>
   deleteFile(path: string): Promise<void>
 }

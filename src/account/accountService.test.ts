@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { Analytics } from '@/telemetry/analytics'
-import { wordFilePath } from '@/storage/cloudFiles'
 import { FakeAccountBackend } from '@/testSupport/fakeAccountBackend'
 import type { AccountBackend } from './accountBackend'
 import { useAccountBackendForTests, useAccountService } from './accountService'
@@ -46,11 +45,7 @@ describe('initialize and the auth-state listener', () => {
 
     const user = backend.addAccount({ email: 'a@b.c', password: 'secret1' })
     backend.emit(user)
-    expect([account.isInitialized, account.isLoggedIn, account.firebaseUser?.uid]).toEqual([
-      true,
-      true,
-      user.uid,
-    ])
+    expect([account.isInitialized, account.isLoggedIn, account.user?.uid]).toEqual([true, true, user.uid])
     expect(Analytics.setUserId).toHaveBeenLastCalledWith(user.uid)
 
     backend.emit(null)
@@ -67,7 +62,7 @@ describe('initialize and the auth-state listener', () => {
 
     backend.addAccount({ email: 'a@b.c', password: 'secret1' })
     await account.signInWithPassword('a@b.c', 'secret1')
-    expect([session.loads, backend.listeners.length, account.firebaseUser?.email]).toEqual([1, 1, 'a@b.c'])
+    expect([session.loads, backend.listeners.length, account.user?.email]).toEqual([1, 1, 'a@b.c'])
     backend.emit(null)
     expect(account.isLoggedIn).toBe(false)
   })
@@ -76,7 +71,7 @@ describe('initialize and the auth-state listener', () => {
     const account = useAccountService()
     backend.listeners = []
     await account.signInWithGoogle()
-    expect(account.firebaseUser?.providerData[0]?.providerId).toBe('google.com')
+    expect(account.user?.providerData[0]?.providerId).toBe('google.com')
     expect(events()).toEqual([['signin', { method: 'google' }]])
   })
 })
@@ -89,7 +84,7 @@ describe('signInWithPassword', () => {
     backend.enumerationProtection = protection
     const account = useAccountService()
     await account.signInWithPassword('new@quillo.test', 'secret1')
-    expect(account.firebaseUser?.email).toBe('new@quillo.test')
+    expect(account.user?.email).toBe('new@quillo.test')
     expect(backend.accounts.map((entry) => entry.email)).toEqual(['new@quillo.test'])
     expect(events()).toEqual([])
   })
@@ -105,7 +100,7 @@ describe('signInWithPassword', () => {
       const account = useAccountService()
       await expect(account.signInWithPassword('old@quillo.test', 'wrong-one')).rejects.toMatchObject({ code })
       expect(backend.accounts).toEqual([existing])
-      expect(account.firebaseUser).toBeNull()
+      expect(account.user).toBeNull()
       expect(events()).toEqual([])
     },
   )
@@ -128,11 +123,8 @@ describe('re-authentication and deletion', () => {
     const account = useAccountService()
     backend.googlePick = 'google-1'
     await account.signInWithGoogle()
-    const signedIn = account.firebaseUser
-    backend.files.set(`users/${signedIn?.uid}/nodes-ara.txt`, {
-      text: '{}',
-      updated: new Date().toISOString(),
-    })
+    const signedIn = account.user
+    backend.files.set(`users/${signedIn?.uid}/nodes-ara.txt`, '{}')
 
     backend.googlePick = 'google-2'
     await expect(account.reauthWithGoogle()).rejects.toMatchObject({ code: 'auth/user-mismatch' })
@@ -153,35 +145,6 @@ describe('re-authentication and deletion', () => {
     },
   )
 
-  it('deletes every file below the learner’s folder, then the user', async () => {
-    const user = backend.addAccount({ email: 'd@q.test', password: 'secret1' })
-    backend.emit(user)
-    for (const path of [
-      `users/${user.uid}/nodes-ara.txt`,
-      `users/${user.uid}/nodes-jpn.txt`,
-      wordFilePath(user.uid, 'ara'),
-      `users/${user.uid}/x/y.txt`,
-    ]) {
-      backend.files.set(path, { text: '{}', updated: '' })
-    }
-    backend.files.set('users/other/nodes-ara.txt', { text: '{}', updated: '' })
-    await useAccountService().deleteAccount()
-    expect([...backend.files.keys()]).toEqual(['users/other/nodes-ara.txt'])
-    expect(backend.calls.at(-1)).toBe(`deleteUser:${user.uid}`)
-    expect(backend.accounts).toEqual([])
-    expect(events()).toEqual([['delete_account']])
-  })
-
-  it('keeps the user when a file cannot be deleted, and logs nothing', async () => {
-    const user = backend.addAccount({ email: 'd@q.test', password: 'secret1' })
-    backend.emit(user)
-    backend.files.set(`users/${user.uid}/nodes-ara.txt`, { text: '{}', updated: '' })
-    backend.failures.set(`delete:users/${user.uid}/nodes-ara.txt`, new Error('offline'))
-    await expect(useAccountService().deleteAccount()).rejects.toThrow('offline')
-    expect(backend.accounts).toEqual([user])
-    expect(events()).toEqual([])
-  })
-
   function learnerWithFiles(lastSignInTime: string) {
     const user = backend.addAccount({
       email: 'd@q.test',
@@ -190,66 +153,27 @@ describe('re-authentication and deletion', () => {
     })
     backend.emit(user)
     const files = [`users/${user.uid}/nodes-ara.txt`, `users/${user.uid}/nodes-jpn.txt`]
-    for (const path of files) backend.files.set(path, { text: `{"${path}":{}}`, updated: '' })
-    const texts = () => files.map((path) => backend.files.get(path)?.text)
+    for (const path of files) backend.files.set(path, `{"${path}":{}}`)
+    const texts = () => files.map((path) => backend.files.get(path))
     return { user, texts, before: texts() }
   }
 
-  it('refuses a deletion after an old sign-in before touching anything, and goes ahead once confirmed again', async () => {
+  it('refuses a deletion after an old sign-in before touching anything, and deletes and logs it once confirmed again', async () => {
     const { user, texts, before } = learnerWithFiles(new Date(Date.now() - 6 * 60_000).toUTCString())
     const account = useAccountService()
     await expect(account.deleteAccount()).rejects.toMatchObject({ code: 'auth/requires-recent-login' })
     expect(backend.calls.filter((call) => call.startsWith('delete'))).toEqual([])
-    expect([texts(), backend.accounts]).toEqual([before, [user]])
+    expect([texts(), backend.accounts, events()]).toEqual([before, [user], []])
 
     await account.reauthWithPassword('secret1')
     await account.deleteAccount()
     expect([backend.files.size, backend.accounts]).toEqual([0, []])
-  })
-
-  it('writes every deleted file back when the service refuses to delete the user', async () => {
-    const { user, texts, before } = learnerWithFiles(new Date().toUTCString())
-    backend.failures.set(
-      'deleteUser',
-      Object.assign(new Error('too old'), { code: 'auth/requires-recent-login' }),
-    )
-    await expect(useAccountService().deleteAccount()).rejects.toMatchObject({
-      code: 'auth/requires-recent-login',
-    })
-    expect(backend.calls.filter((call) => call.startsWith('deleteFile'))).toHaveLength(2)
-    expect([texts(), backend.accounts]).toEqual([before, [user]])
-    expect(events()).toEqual([])
+    expect(events()).toEqual([['reauth', { method: 'password' }], ['delete_account']])
   })
 
   it('does nothing and logs nothing when nobody is signed in', async () => {
     await useAccountService().deleteAccount()
     expect(backend.calls).toEqual([])
     expect(events()).toEqual([])
-  })
-})
-
-describe('cloud-file operations', () => {
-  const ref = { fullPath: 'users/u/nodes-ara.txt' }
-
-  it('reads a missing file as null with time 0, and a stored one with its update time', async () => {
-    const account = useAccountService()
-    expect(await account.fetchData(ref)).toBeNull()
-    expect(await account.fetchDataInfo(ref)).toEqual({ hash: '', updated: 0 })
-
-    await account.uploadData(ref, { 'ara-node-1': { id: 'ara-node-1' } })
-    expect(await account.fetchData(ref)).toEqual({ 'ara-node-1': { id: 'ara-node-1' } })
-    const stored = backend.files.get(ref.fullPath)
-    expect(await account.fetchDataInfo(ref)).toEqual({
-      hash: 'hash',
-      updated: Date.parse(stored?.updated ?? ''),
-    })
-  })
-
-  it('fails clearly on a file that is not JSON, and passes on other storage errors', async () => {
-    const account = useAccountService()
-    backend.files.set(ref.fullPath, { text: '<html>', updated: '' })
-    await expect(account.fetchData(ref)).rejects.toThrow('does not hold valid JSON')
-    backend.failures.set(ref.fullPath, Object.assign(new Error('denied'), { code: 'storage/unauthorized' }))
-    await expect(account.fetchDataInfo(ref)).rejects.toMatchObject({ code: 'storage/unauthorized' })
   })
 })

@@ -27,7 +27,6 @@ import {
   connectStorageEmulator,
   deleteObject,
   getBytes,
-  getMetadata,
   getStorage,
   listAll,
   ref,
@@ -130,13 +129,8 @@ export function createFirebaseBackend(): AccountBackend {
     async downloadText(path) {
       return new TextDecoder().decode(await getBytes(ref(storage, path)))
     },
-    async metadata(path) {
-      const { md5Hash, updated } = await getMetadata(ref(storage, path))
-      return { md5Hash, updated }
-    },
     async uploadText(path, text) {
-      const { metadata } = await uploadString(ref(storage, path), text, 'raw', { contentType: CONTENT_TYPE })
-      return { md5Hash: metadata.md5Hash, updated: metadata.updated }
+      await uploadString(ref(storage, path), text, 'raw', { contentType: CONTENT_TYPE })
     },
     async listFolder(path) {
       const result = await listAll(ref(storage, path))

@@ -8,7 +8,7 @@ export const SIGN_IN_PATH = '/account/signin'
  * auth-state report, so until then every learner counts as signed out.
  */
 export function requireSignIn(): true | RouteLocationRaw {
-  return useAccountService().firebaseUser ? true : SIGN_IN_PATH
+  return useAccountService().user ? true : SIGN_IN_PATH
 }
 
 export const ACCOUNT_PATH = '/account'
@@ -20,5 +20,5 @@ export const ACCOUNT_PATH = '/account'
  */
 export function redirectSignedIn(): true | RouteLocationRaw {
   const account = useAccountService()
-  return account.isInitialized && account.firebaseUser ? ACCOUNT_PATH : true
+  return account.isInitialized && account.user ? ACCOUNT_PATH : true
 }

@@ -51,18 +51,18 @@ export function useSignIn(): {
     attempted = true
     busy.value = true
     errorKey.value = null
-    const before = account.firebaseUser?.uid
+    const before = account.user?.uid
     try {
       await signIn()
       // The device holds only the signed-in learner's records; another learner's never reach this account.
-      if (before && before !== account.firebaseUser?.uid) {
+      if (before && before !== account.user?.uid) {
         await useNodeStore().reset()
         await useWordStore().reset()
         await useReviewStore().reset()
       }
       await userSync.sync(true)
       snackbar.show({
-        message: signInSuccessText(messages.t('signInSuccess'), account.firebaseUser?.email),
+        message: signInSuccessText(messages.t('signInSuccess'), account.user?.email),
       })
       void router.push('/')
     } catch (error) {

@@ -7,8 +7,9 @@ import { useMessageService } from '@/messages/messageService'
 import { useAccountService } from './accountService'
 
 /**
- * The app-wide sync entry: the sign-in and test screens call `sync`, and once the sign-in state is
- * first known a signed-in learner's records are synced so progress follows them to this device.
+ * The app-wide sync entry: a sign-in (`useSignIn`) and the account screen call `sync`, and once the
+ * sign-in state is first known a signed-in learner's records are synced so progress follows them to this
+ * device. A finished test or word syncs its own record store, not through here.
  */
 export const useUserSync = defineStore('userSync', () => {
   let started = false
@@ -47,7 +48,7 @@ export const useUserSync = defineStore('userSync', () => {
    * starts for that learner while it runs, nor ever after it succeeds.
    */
   async function whileStopped<T>(task: () => Promise<T>): Promise<T> {
-    const uid = useAccountService().firebaseUser?.uid
+    const uid = useAccountService().user?.uid
     if (!uid) return task()
     const stopped = clouds()
     await Promise.all(stopped.map((cloud) => cloud.halt(uid)))

@@ -6,7 +6,7 @@ import type { Node, UserNode } from '@/catalogue/types'
 import { deviceRecords } from '@/storage/deviceRecords'
 import { CrashLog, logFailure } from '@/telemetry/crashLog'
 import { recordBook } from './recordBook'
-import type { RecordCloudLink, RecordFileRef } from './recordCloud'
+import type { RecordCloudLink } from './recordCloud'
 import {
   countCompletedCatalogueLessons,
   completedNodes,
@@ -74,13 +74,9 @@ export const useNodeStore = defineStore('node', () => {
     book.connectCloud(link)
   }
 
-  /** The storage reference of the signed-in learner's merged record file, or undefined. */
-  function getStorageRef(): RecordFileRef | undefined {
-    return cloud.getStorageRef()
-  }
-  /** Joins the records of the cloud's files (or of the given merged file) into the device's. */
-  function fetch(ref?: RecordFileRef): Promise<void> {
-    return cloud.fetch(ref)
+  /** Joins the records of the cloud's files (or of the merged file at `path`) into the device's. */
+  function fetch(path?: string): Promise<void> {
+    return cloud.fetch(path)
   }
   /** Writes this device's cloud files from its records. */
   function upload(): Promise<void> {
@@ -110,6 +106,5 @@ export const useNodeStore = defineStore('node', () => {
     sync,
     fetch,
     upload,
-    getStorageRef,
   }
 })

@@ -25,11 +25,6 @@ export interface RecordCloudLink {
   files: CloudFiles
 }
 
-/** A reference to one cloud file by its full path. */
-export interface RecordFileRef {
-  readonly fullPath: string
-}
-
 export interface RecordCloudDeps<R extends { id: string }> {
   kind: RecordKind<R>
   link(): RecordCloudLink | undefined
@@ -47,10 +42,8 @@ export interface RecordCloudDeps<R extends { id: string }> {
 }
 
 export interface RecordCloud {
-  /** The learner's merged file in the shared layout; undefined while nobody is signed in. */
-  getStorageRef(): RecordFileRef | undefined
-  /** Joins the records of the file (default: every device's) into the device's, without writing. */
-  fetch(ref?: RecordFileRef): Promise<void>
+  /** Joins the records of the merged file at `path` (default: every device's file) into the device's, without writing. */
+  fetch(path?: string): Promise<void>
   /** Writes this device's files from its records (a sync). */
   upload(): Promise<void>
   /**
@@ -95,12 +88,6 @@ export function createRecordCloud<R extends { id: string }>(deps: RecordCloudDep
   }
 
   const hasShared = kind.sharedFile !== false
-
-  function getStorageRef(): RecordFileRef | undefined {
-    if (!hasShared) return undefined
-    const uid = deps.link()?.uid()
-    return uid ? { fullPath: sharedFilePath(uid, kind.stem, code()) } : undefined
-  }
 
   interface CloudState {
     resetAt: number
@@ -244,13 +231,13 @@ export function createRecordCloud<R extends { id: string }>(deps: RecordCloudDep
     return kind.within(deps.records(), held)
   }
 
-  async function fetch(ref?: RecordFileRef): Promise<void> {
+  async function fetch(path?: string): Promise<void> {
     const target = signedIn()
     if (!target) return
     const { files, uid } = target
     let sources: DeviceFile<R>[]
-    if (ref) {
-      const shared = readSharedFile(kind, await files.readText(ref.fullPath))
+    if (path) {
+      const shared = readSharedFile(kind, await files.readText(path))
       sources = shared.state === 'ok' ? [{ device: '', reset: 0, records: shared.value }] : []
     } else {
       const cloud = await readCloud(files, uid, await deps.deviceId())
@@ -275,7 +262,6 @@ export function createRecordCloud<R extends { id: string }>(deps: RecordCloudDep
   }
 
   return {
-    getStorageRef,
     fetch,
     upload: () => sync(false),
     sync,

@@ -17,12 +17,13 @@ const launcher = vi.hoisted(() => ({
 vi.mock('./appLauncher', () => ({ appLauncher: launcher }))
 
 const account = vi.hoisted(() => ({
-  firebaseUser: null as { uid: string } | null,
+  user: null as { uid: string } | null,
   isInitialized: true,
   isLoggedIn: false,
-  listFolder: vi.fn<(path: string) => Promise<{ items: { fullPath: string }[]; prefixes: [] }>>(),
-  fetchData: vi.fn<(ref: { fullPath: string }) => Promise<unknown>>(),
-  getStorageRef: (fullPath: string) => ({ fullPath }),
+  cloudFiles: {
+    list: vi.fn<(path: string) => Promise<{ items: string[]; prefixes: string[] }>>(),
+    read: vi.fn<(path: string) => Promise<unknown>>(),
+  },
 }))
 // Observable like the real store, so the screen sees the sign-in state arrive.
 vi.mock('@/account/accountService', async () => {
@@ -58,9 +59,9 @@ beforeEach(() => {
   launcher.platform = 'android'
   launcher.canOpenUrl.mockReset().mockResolvedValue(false)
   launcher.openUrl.mockReset().mockResolvedValue(undefined)
-  Object.assign(useAccountService(), { firebaseUser: null, isInitialized: true, isLoggedIn: false })
-  account.listFolder.mockReset().mockResolvedValue({ items: [], prefixes: [] })
-  account.fetchData.mockReset().mockResolvedValue(null)
+  Object.assign(useAccountService(), { user: null, isInitialized: true, isLoggedIn: false })
+  account.cloudFiles.list.mockReset().mockResolvedValue({ items: [], prefixes: [] })
+  account.cloudFiles.read.mockReset().mockResolvedValue(null)
   analytics.logEvent.mockClear()
 })
 
@@ -117,8 +118,8 @@ describe('progress screen', () => {
   })
 
   it('answers back and the return to the foreground even after a failed refresh', async () => {
-    Object.assign(useAccountService(), { firebaseUser: { uid: 'u1' }, isLoggedIn: true })
-    account.listFolder.mockRejectedValue(new Error('offline'))
+    Object.assign(useAccountService(), { user: { uid: 'u1' }, isLoggedIn: true })
+    account.cloudFiles.list.mockRejectedValue(new Error('offline'))
     const { wrapper, router } = await mountProgress()
     expect(wrapper.find('[data-testid="refreshing"]').exists()).toBe(false)
     expect(wrapper.findAll('[data-testid="edition-progress"]')).toHaveLength(13)
@@ -143,11 +144,11 @@ describe('progress screen', () => {
     const { wrapper } = await mountProgress()
     expect(wrapper.findAll('[data-testid="edition-progress"]')).toHaveLength(0)
 
-    Object.assign(useAccountService(), { firebaseUser: { uid: 'u1' }, isInitialized: true, isLoggedIn: true })
+    Object.assign(useAccountService(), { user: { uid: 'u1' }, isInitialized: true, isLoggedIn: true })
     await flushPromises()
     expect(card(wrapper, 'heb').get('[data-testid="edition-progress"]').text()).toBe('1 / 14')
     // Within the minute the stored figures stand; the cloud is not asked.
-    expect(account.listFolder).not.toHaveBeenCalled()
+    expect(account.cloudFiles.list).not.toHaveBeenCalled()
   })
 
   it('leaves no handlers behind when left before its look-ups end', async () => {

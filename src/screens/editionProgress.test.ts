@@ -32,11 +32,11 @@ function fakeCloud(files: Record<string, unknown>): EditionCloud & { calls: stri
   const calls: string[] = []
   return {
     calls,
-    async listFolder(path) {
+    async list(path) {
       calls.push(`list ${path}`)
-      return Object.keys(files).map((name) => name.split('/').pop() ?? name)
+      return { items: Object.keys(files), prefixes: [] }
     },
-    async readFile(path) {
+    async read(path) {
       calls.push(`read ${path}`)
       const value = files[path]
       if (value instanceof Error) throw value

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { isRecordObject, recordMapFromMembers } from '@/catalogue/records'
 import type { RecordMap } from '@/catalogue/types'
-import { recordFileName, recordFilePath, userFolderPath } from '@/storage/cloudFiles'
+import { recordFileName, recordFilePath, userFolderPath, type CloudFiles } from '@/storage/cloudFiles'
 import type { LanguageEdition } from '@/base/appStore'
 import type { CachedEdition, ProgressCacheStorage } from './progressCache'
 
@@ -14,11 +14,8 @@ export interface EditionRow extends LanguageEdition {
   userNodes: number
 }
 
-/** Cloud access the refresh needs: a folder listing (item names) and one parsed JSON file (null when missing). */
-export interface EditionCloud {
-  listFolder(path: string): Promise<string[]>
-  readFile(path: string): Promise<unknown>
-}
+/** Cloud access the refresh needs: the learner's folder listing and one parsed JSON file (null when missing). */
+export type EditionCloud = Pick<CloudFiles, 'list' | 'read'>
 
 /** Another edition's records read with this edition's record builders; null for anything but a map. */
 export function editionRecords(value: unknown): RecordMap | null {
@@ -57,7 +54,7 @@ function isParseError(error: unknown): boolean {
 async function readEditionNodes(cloud: EditionCloud, path: string): Promise<RecordMap | null> {
   let value: unknown
   try {
-    value = await cloud.readFile(path)
+    value = await cloud.read(path)
   } catch (error) {
     // A damaged file counts as no progress in that edition and must not hide the others.
     if (isParseError(error)) return null
@@ -100,11 +97,11 @@ export function createEditionRefresh(deps: {
       if (nextRefreshTime.value > started) return
 
       const cloud = await deps.cloud()
-      const listing = await cloud.listFolder(userFolderPath(uid))
+      const { items } = await cloud.list(userFolderPath(uid))
       const fresh = await Promise.all(
         editions.map(async (edition): Promise<CachedEdition> => {
           const name = recordFileName(edition.code)
-          const nodes = hasItem(listing, name)
+          const nodes = hasItem(items, name)
             ? await readEditionNodes(cloud, recordFilePath(uid, edition.code))
             : null
           return { ...edition, userNodes: countRecordsWithTestTime(nodes), nodes }

@@ -86,7 +86,7 @@ export async function startUp(app: App, router: Router, showFirstScreen?: () => 
   await reviews.addEarlierTests(nodes.list, nodes.user)
 
   const accountService = useAccountService()
-  const link = { uid: () => accountService.firebaseUser?.uid, files: accountService.cloudFiles }
+  const link = { uid: () => accountService.user?.uid, files: accountService.cloudFiles }
   nodes.connectCloud(link)
   words.connectCloud(link)
   reviews.connectCloud(link)

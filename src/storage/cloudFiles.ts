@@ -1,11 +1,3 @@
-/** What the storage service reports about one cloud file. */
-export interface CloudFileInfo {
-  /** The MD5 hash the storage service reports; "" when none or the file does not exist. */
-  hash: string
-  /** Last update, milliseconds since the epoch; 0 when the file does not exist. */
-  updated: number
-}
-
 /** The files and sub-folders directly in one cloud folder, as full paths. */
 export interface CloudListing {
   items: string[]
@@ -13,19 +5,17 @@ export interface CloudListing {
 }
 
 /**
- * The learner's cloud files, by full path in the app's bucket. The account service provides it; the
- * record store and the progress screen use it without knowing the account code.
+ * The learner's cloud files, by full path in the app's bucket. The account service provides it
+ * (`cloudFilesOf`); the record stores and the progress screen use it without knowing the account code.
  */
 export interface CloudFiles {
   /** The parsed JSON content; null when the file does not exist. Other failures reject. */
   read(path: string): Promise<unknown>
   /** The text content as it is; null when the file does not exist. Other failures reject. */
   readText(path: string): Promise<string | null>
-  /** Hash and update time; "" and 0 when the file does not exist. */
-  info(path: string): Promise<CloudFileInfo>
-  /** Replaces the whole content with the JSON text of `data`; yields the new file's info. */
-  write(path: string, data: unknown): Promise<CloudFileInfo>
-  delete(path: string): Promise<void>
+  /** Replaces the whole content with the JSON text of `data`. */
+  write(path: string, data: unknown): Promise<void>
+  /** The files and sub-folders directly in the folder at `path`; empty lists for a folder that does not exist. */
   list(path: string): Promise<CloudListing>
 }
 

@@ -1,10 +1,10 @@
 import type {
   AccountBackend,
   AccountUser,
-  CloudFolder,
   ProviderCredential,
   SocialProvider,
 } from '@/account/accountBackend'
+import type { CloudListing } from '@/storage/cloudFiles'
 
 interface FakeAccount extends AccountUser {
   password?: string
@@ -23,7 +23,7 @@ function fail(code: string, message = code): FakeError {
  */
 export class FakeAccountBackend implements AccountBackend {
   accounts: FakeAccount[] = []
-  files = new Map<string, { text: string; updated: string }>()
+  files = new Map<string, string>()
   listeners: ((user: AccountUser | null) => void)[] = []
   user: FakeAccount | null = null
   enumerationProtection = false
@@ -33,7 +33,6 @@ export class FakeAccountBackend implements AccountBackend {
   failures = new Map<string, Error>()
   calls: string[] = []
   private nextId = 1
-  private lastWrite = 0
 
   addAccount(partial: Partial<FakeAccount> & { email?: string | null }): FakeAccount {
     const providerId = partial.password !== undefined ? 'password' : 'google.com'
@@ -132,29 +131,18 @@ export class FakeAccountBackend implements AccountBackend {
 
   async downloadText(path: string): Promise<string> {
     this.checkFailure(path)
-    const file = this.files.get(path)
-    if (!file) throw fail('storage/object-not-found')
-    return file.text
+    const text = this.files.get(path)
+    if (text === undefined) throw fail('storage/object-not-found')
+    return text
   }
 
-  async metadata(path: string): Promise<{ md5Hash?: string; updated: string }> {
-    this.checkFailure(path)
-    const file = this.files.get(path)
-    if (!file) throw fail('storage/object-not-found')
-    return { md5Hash: 'hash', updated: file.updated }
-  }
-
-  async uploadText(path: string, text: string): Promise<{ md5Hash?: string; updated: string }> {
+  async uploadText(path: string, text: string): Promise<void> {
     this.calls.push(`upload:${path}`)
     this.checkFailure(path)
-    // Each write gets a later time than the last, as the service's clock would give.
-    const updated = new Date(Math.max(Date.now(), this.lastWrite + 1)).toISOString()
-    this.lastWrite = Date.parse(updated)
-    this.files.set(path, { text, updated })
-    return { md5Hash: 'hash', updated }
+    this.files.set(path, text)
   }
 
-  async listFolder(path: string): Promise<CloudFolder> {
+  async listFolder(path: string): Promise<CloudListing> {
     const prefix = `${path}/`
     const items = new Set<string>()
     const prefixes = new Set<string>()

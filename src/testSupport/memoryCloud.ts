@@ -6,20 +6,13 @@ import type { CloudFiles } from '@/storage/cloudFiles'
  */
 export function memoryCloud() {
   const files = new Map<string, string>()
-  let clock = Date.parse('2026-12-01T10:00:00.000Z')
   const api: CloudFiles = {
     read: async (path) => {
       const text = files.get(path)
       return text === undefined ? null : (JSON.parse(text) as unknown)
     },
     readText: async (path) => files.get(path) ?? null,
-    info: async (path) => ({ hash: files.has(path) ? `h${files.get(path)?.length}` : '', updated: 0 }),
-    write: async (path, data) => {
-      clock += 1000
-      files.set(path, JSON.stringify(data))
-      return { hash: `h${clock}`, updated: clock }
-    },
-    delete: async (path) => void files.delete(path),
+    write: async (path, data) => void files.set(path, JSON.stringify(data)),
     list: async (path) => {
       const prefix = `${path}/`
       const items = new Set<string>()

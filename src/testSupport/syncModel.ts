@@ -49,9 +49,7 @@ function heldCloud(files: CloudFiles) {
   const api: CloudFiles = {
     read: held(files.read),
     readText: held(files.readText),
-    info: held(files.info),
     write: held(files.write),
-    delete: held(files.delete),
     list: held(files.list),
   }
   return { api, waiting }
