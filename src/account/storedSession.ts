@@ -1,16 +1,10 @@
-import { isNativeApp } from '@/platform/platform'
+import { platformEdge } from '@/platform/platform'
 
 // Where the Firebase web SDK keeps a signed-in user: its own IndexedDB database, else localStorage.
 const AUTH_DATABASE = 'firebaseLocalStorageDb'
 const AUTH_KEY_PREFIX = 'firebase:authUser:'
 
-/**
- * Whether this device may hold a signed-in session, so the account code must load at start. Without
- * one the learner is signed out, and the cloud code waits until a sign-in starts. The native app
- * always asks its plug-in.
- */
-export async function mayHoldSession(): Promise<boolean> {
-  if (isNativeApp()) return true
+async function browserMayHoldSession(): Promise<boolean> {
   try {
     for (let i = 0; i < localStorage.length; i++)
       if (localStorage.key(i)?.startsWith(AUTH_KEY_PREFIX)) return true
@@ -21,4 +15,18 @@ export async function mayHoldSession(): Promise<boolean> {
   } catch {
     return true
   }
+}
+
+// The native app always asks its plug-in.
+const edge = platformEdge<() => Promise<boolean>>({
+  native: () => async () => true,
+  web: () => browserMayHoldSession,
+})
+
+/**
+ * Whether this device may hold a signed-in session, so the account code must load at start. Without
+ * one the learner is signed out, and the cloud code waits until a sign-in starts.
+ */
+export function mayHoldSession(): Promise<boolean> {
+  return edge.current()()
 }

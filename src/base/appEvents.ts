@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app'
 import type { PluginListenerHandle } from '@capacitor/core'
-import { isNativeApp, platformEdge } from '@/platform/platform'
+import { platformEdge } from '@/platform/platform'
 
 type Handler = () => void
 type Stop = () => void
@@ -48,7 +48,7 @@ const browserSource: AppEventSource = {
   exit: () => void exitRequests++,
 }
 
-const edge = platformEdge(() => (isNativeApp() ? nativeSource : browserSource))
+const edge = platformEdge({ native: () => nativeSource, web: () => browserSource })
 
 /** Takes the events from `source` instead of the platform (tests); the returned function undoes it. */
 export const useAppEventSourceForTests = edge.replace

@@ -1,6 +1,6 @@
 import { InAppReview } from '@capacitor-community/in-app-review'
 import { Analytics } from '@/telemetry/analytics'
-import { isNativeApp, platformEdge } from '@/platform/platform'
+import { platformEdge } from '@/platform/platform'
 
 export type RateUsSource = 'practice' | 'test'
 
@@ -27,7 +27,7 @@ const browserDialog: ReviewDialog = {
   },
 }
 
-const edge = platformEdge(() => (isNativeApp() ? nativeDialog : browserDialog))
+const edge = platformEdge({ native: () => nativeDialog, web: () => browserDialog })
 
 /** Asks `dialog` instead of the platform's (tests); the returned function undoes it. */
 export const useReviewDialogForTests = edge.replace

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences'
-import { isNativeApp, platformEdge } from '@/platform/platform'
+import { platformEdge } from '@/platform/platform'
 
 const PREFERENCE_KEY = 'interfaceLanguage'
 // A stuck native bridge must not hold up the first screen.
@@ -24,7 +24,7 @@ const browserStore: PreferenceStore = {
   },
 }
 
-const edge = platformEdge<PreferenceStore>(() => (isNativeApp() ? Preferences : browserStore))
+const edge = platformEdge<PreferenceStore>({ native: () => Preferences, web: () => browserStore })
 
 /** Keeps the language choice in `store` instead (tests); the returned function undoes it. */
 export const useLanguagePreferenceStoreForTests = edge.replace

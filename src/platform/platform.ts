@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 
 export type PlatformName = 'ios' | 'android' | 'web'
+export type NativePlatformName = Exclude<PlatformName, 'web'>
 
 /** What the app needs to know of where it runs: asked of Capacitor once, then kept. */
 interface PlatformFacts {
@@ -34,19 +35,17 @@ function current(): PlatformFacts {
   return facts
 }
 
-/** True inside the native app, false in a browser. */
-export function isNativeApp(): boolean {
-  return current().native
-}
-
-/** "ios" or "android" inside the native app, "web" in a browser. */
-export function platformName(): PlatformName {
-  return current().name
-}
-
-/** True inside the native app when its bridge offers the plug-in `name`. */
-export function hasNativePlugin(name: string): boolean {
-  return current().native && current().hasPlugin(name)
+/**
+ * The two implementations of one edge's contract, as a Capacitor plug-in has them (its `definitions`
+ * are the contract, `web` the browser side). Each is built on first use, only on its platform.
+ */
+export interface EdgeImplementations<T> {
+  /** Inside the native app; `name` is "ios" or "android". */
+  native: (name: NativePlatformName) => T
+  /** In a browser, and inside the native app when its bridge lacks `plugin`. */
+  web: () => T
+  /** The native plug-in the native side needs, when it may be missing from the app. */
+  plugin?: string
 }
 
 /** One platform edge: the implementation of its contract that the app uses, and a test's way to swap it. */
@@ -57,17 +56,23 @@ export interface PlatformEdge<T> {
   replace(replacement: T): () => void
 }
 
+function choose<T>({ native, web, plugin }: EdgeImplementations<T>): T {
+  const { native: inApp, name, hasPlugin } = current()
+  if (!inApp || name === 'web' || (plugin !== undefined && !hasPlugin(plugin))) return web()
+  return native(name)
+}
+
 /**
- * Builds one edge whose `choose` asks the functions above. The app chooses once; a test that sets
- * another platform makes every edge choose again.
+ * The only place where the app chooses between native and web: the edge picks one of its two
+ * implementations once. A test that sets another platform makes every edge choose again.
  */
-export function platformEdge<T>(choose: () => T): PlatformEdge<T> {
+export function platformEdge<T>(implementations: EdgeImplementations<T>): PlatformEdge<T> {
   let chosen: { value: T; generation: number } | undefined
   let replaced: T | undefined
   return {
     current() {
       if (replaced !== undefined) return replaced
-      if (chosen?.generation !== generation) chosen = { value: choose(), generation }
+      if (chosen?.generation !== generation) chosen = { value: choose(implementations), generation }
       return chosen.value
     },
     replace(replacement) {
@@ -87,7 +92,7 @@ export function usePlatformForTests(
   const before = facts
   facts = setting && {
     native: setting.native,
-    name: setting.name ?? (setting.native ? 'android' : 'web'),
+    name: setting.native ? (setting.name === 'ios' ? 'ios' : 'android') : 'web',
     hasPlugin: (plugin) => setting.plugins?.includes(plugin) ?? false,
   }
   generation++

@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher'
-import { isNativeApp, platformEdge, platformName } from '@/platform/platform'
+import { platformEdge } from '@/platform/platform'
 import type { LauncherPlatform } from './editionTargets'
 
 /** Opens other apps and store pages; in a browser every target "can open" and opens in a new tab. */
@@ -27,7 +27,7 @@ const browser: Launcher = {
   },
 }
 
-const edge = platformEdge(() => (isNativeApp() ? native(platformName()) : browser))
+const edge = platformEdge({ native, web: () => browser })
 
 /** The launcher of this platform, chosen on first use. */
 export const appLauncher: Launcher = {

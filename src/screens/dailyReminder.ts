@@ -1,5 +1,5 @@
 import { LocalNotifications } from '@capacitor/local-notifications'
-import { isNativeApp, platformEdge } from '@/platform/platform'
+import { platformEdge } from '@/platform/platform'
 
 const REMINDER_ID = 1801 // the app's one scheduled notification
 
@@ -45,7 +45,7 @@ const noReminder: DailyReminder = {
   cancel: async () => undefined,
 }
 
-const edge = platformEdge(() => (isNativeApp() ? nativeReminder : noReminder))
+const edge = platformEdge({ native: () => nativeReminder, web: () => noReminder })
 
 /** The reminder of this platform, chosen on first use. */
 export function dailyReminder(): DailyReminder {

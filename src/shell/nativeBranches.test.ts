@@ -15,10 +15,10 @@ afterEach(() => vi.restoreAllMocks())
 
 describe('the native app', () => {
   it('is seen as native, with the plug-ins the bridge offers', async () => {
-    const { hasNativePlugin, isNativeApp, platformName } = await import('@/platform/platform')
-    expect([isNativeApp(), platformName()]).toEqual([true, 'android'])
+    const { platformEdge } = await import('@/platform/platform')
     const names = ['Haptics', 'StatusBar', 'FirebaseCrashlytics', 'FirebasePerformance', 'Crashlytics']
-    expect(names.map(hasNativePlugin)).toEqual([true, true, true, true, false])
+    const sides = names.map((plugin) => platformEdge({ native: (name) => name, web: () => 'web', plugin }))
+    expect(sides.map((edge) => edge.current())).toEqual(['android', 'android', 'android', 'android', 'web'])
   })
 
   it('gives haptic notifications and survives their failure', async () => {

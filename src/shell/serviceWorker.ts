@@ -1,17 +1,13 @@
 import { ref } from 'vue'
-import { isNativeApp } from '@/platform/platform'
+import { platformEdge } from '@/platform/platform'
 import { RUNTIME_CACHE } from './cacheNames'
 
 /** True once a new version of the app is installed and waits for the learner to take it. */
 export const updateReady = ref(false)
 let applyUpdate: (() => Promise<void>) | undefined
 
-/**
- * Registers the service worker that keeps the web app working offline. Inside the native app the files
- * ship with the app, so no worker is registered there; the dev server has none either.
- */
-export async function registerServiceWorker(): Promise<void> {
-  if (isNativeApp() || import.meta.env.DEV || !('serviceWorker' in navigator)) return
+async function registerInBrowser(): Promise<void> {
+  if (import.meta.env.DEV || !('serviceWorker' in navigator)) return
   const { registerSW } = await import('virtual:pwa-register')
   const update = registerSW({
     // The new version waits until the learner agrees or the app starts next time; nothing reloads mid-lesson.
@@ -24,6 +20,17 @@ export async function registerServiceWorker(): Promise<void> {
   void navigator.serviceWorker.ready
     .then(keepWhatThisPageLoaded)
     .catch((error: unknown) => console.error(error))
+}
+
+// Inside the native app the files ship with the app, so no worker is registered there.
+const worker = platformEdge<() => Promise<void>>({
+  native: () => async () => undefined,
+  web: () => registerInBrowser,
+})
+
+/** Registers the service worker that keeps the web app working offline; the dev server has none. */
+export function registerServiceWorker(): Promise<void> {
+  return worker.current()()
 }
 
 /**

@@ -18,7 +18,7 @@ import { setupErrorReporter } from '@/telemetry/errorReporter'
 import { Analytics } from '@/telemetry/analytics'
 import { reportScreensTo } from '@/base/useScreen'
 import { pressBackButton, exitRequestCount } from '@/base/appEvents'
-import { isNativeApp } from '@/platform/platform'
+import { platformEdge } from '@/platform/platform'
 
 // The fonts of the home screen: its texts in three weights and the letters of its cards.
 const FIRST_SCREEN_FONTS = ['400 1em "Noto Sans"', '500 1em "Noto Sans"', '700 1em "Noto Sans"']
@@ -99,15 +99,30 @@ export async function startUp(app: App, router: Router, showFirstScreen?: () => 
 const NATIVE_VIEWPORT =
   'width=device-width, height=device-height, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover'
 
+/** What start-up does to the window the app runs in. */
+interface AppWindow {
+  lockViewport(): void
+  hideSplash(): void
+}
+
+const appWindow = platformEdge<AppWindow>({
+  native: () => ({
+    lockViewport: () =>
+      document.querySelector('meta[name="viewport"]')?.setAttribute('content', NATIVE_VIEWPORT),
+    hideSplash: () => void SplashScreen.hide().catch(() => undefined),
+  }),
+  // A browser tab has no splash screen.
+  web: () => ({ lockViewport: () => undefined, hideSplash: () => undefined }),
+})
+
 /** Forbids pinch zoom inside the native app; the web build keeps the browser's zoom. */
 export function lockViewportInApp(): void {
-  if (!isNativeApp()) return
-  document.querySelector('meta[name="viewport"]')?.setAttribute('content', NATIVE_VIEWPORT)
+  appWindow.current().lockViewport()
 }
 
 /** Hides the native splash screen once the first screen is on display. */
 export function hideSplash(): void {
-  if (isNativeApp()) void SplashScreen.hide().catch(() => undefined)
+  appWindow.current().hideSplash()
 }
 
 function exposeTestHooks(router: Router): void {

@@ -1,7 +1,9 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
-import { platformEdge } from '@/platform/platform'
 
-/** The app's own text files in the phone's data folder. Every failure reaches the caller. */
+/**
+ * The app's own text files in the phone's data folder, which only the native implementations of the
+ * device stores use. Every failure reaches the caller.
+ */
 export interface DataFiles {
   /** The names of the folder's entries. */
   list(): Promise<string[]>
@@ -39,13 +41,18 @@ const nativeFiles: DataFiles = {
   },
 }
 
-// Only the native app has the folder; the callers ask the platform before they come here.
-const edge = platformEdge(() => nativeFiles)
+let inUse = nativeFiles
 
 /** The data folder in use. */
 export function dataFiles(): DataFiles {
-  return edge.current()
+  return inUse
 }
 
 /** Puts `files` in place of the phone's data folder (tests); the returned function undoes it. */
-export const useDataFilesForTests = edge.replace
+export function useDataFilesForTests(files: DataFiles): () => void {
+  const before = inUse
+  inUse = files
+  return () => {
+    inUse = before
+  }
+}

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences'
-import { isNativeApp, platformEdge, type PlatformEdge } from '@/platform/platform'
+import { platformEdge } from '@/platform/platform'
 import { emptyMap, LESSON_RECORDS } from '@/catalogue/records'
 import type { MapRead, RecordKind } from '@/catalogue/recordKind'
 import type { UserNode, UserWord } from '@/catalogue/types'
@@ -22,7 +22,8 @@ export type DeviceRecords = DeviceStore<UserNode>
 /** The word records' device store. */
 export type DeviceWordRecords = DeviceStore<UserWord>
 
-function nativeStore<R extends { id: string }>(kind: RecordKind<R>): DeviceStore<R> {
+/** The kind's phone file in the app's data folder. */
+export function nativeStore<R extends { id: string }>(kind: RecordKind<R>): DeviceStore<R> {
   return {
     // The file reader logs unusable entries itself and never fails.
     read: async () => ({ records: await readRecordFile(kind), clean: true }),
@@ -31,7 +32,8 @@ function nativeStore<R extends { id: string }>(kind: RecordKind<R>): DeviceStore
   }
 }
 
-function browserStore<R extends { id: string }>(kind: RecordKind<R>): DeviceStore<R> {
+/** The kind's table in the browser database. */
+export function browserStore<R extends { id: string }>(kind: RecordKind<R>): DeviceStore<R> {
   return {
     read: async () => kind.fromRows(await readRows(kind.table)),
     write: (_all, changed) => putRows(kind.table, changed),
@@ -39,13 +41,14 @@ function browserStore<R extends { id: string }>(kind: RecordKind<R>): DeviceStor
   }
 }
 
-/** The device store of `kind` on this platform, chosen on first use; tests may replace it. */
-export function deviceStoreEdge<R extends { id: string }>(kind: RecordKind<R>): PlatformEdge<DeviceStore<R>> {
-  return platformEdge(() => (isNativeApp() ? nativeStore(kind) : browserStore(kind)))
-}
-
-const recordsEdge = deviceStoreEdge(LESSON_RECORDS)
-const wordRecordsEdge = deviceStoreEdge(WORD_RECORDS)
+const recordsEdge = platformEdge({
+  native: () => nativeStore(LESSON_RECORDS),
+  web: () => browserStore(LESSON_RECORDS),
+})
+const wordRecordsEdge = platformEdge({
+  native: () => nativeStore(WORD_RECORDS),
+  web: () => browserStore(WORD_RECORDS),
+})
 
 /** The device-record store of the lesson records. */
 export function deviceRecords(): DeviceRecords {
@@ -72,20 +75,19 @@ export interface DeviceIdStorage {
   write(id: string): Promise<void>
 }
 
-const idEdge = platformEdge<DeviceIdStorage>(() =>
-  isNativeApp()
-    ? {
-        read: async () => (await Preferences.get({ key: DEVICE_ID_KEY })).value ?? undefined,
-        write: (id) => Preferences.set({ key: DEVICE_ID_KEY, value: id }),
-      }
-    : {
-        read: async () => {
-          const row = (await readAllLocalSettings()).find((entry) => entry.id === DEVICE_ID_KEY)
-          return typeof row?.value === 'string' ? row.value : undefined
-        },
-        write: (id) => writeLocalSetting(DEVICE_ID_KEY, id),
-      },
-)
+const idEdge = platformEdge<DeviceIdStorage>({
+  native: () => ({
+    read: async () => (await Preferences.get({ key: DEVICE_ID_KEY })).value ?? undefined,
+    write: (id) => Preferences.set({ key: DEVICE_ID_KEY, value: id }),
+  }),
+  web: () => ({
+    read: async () => {
+      const row = (await readAllLocalSettings()).find((entry) => entry.id === DEVICE_ID_KEY)
+      return typeof row?.value === 'string' ? row.value : undefined
+    },
+    write: (id) => writeLocalSetting(DEVICE_ID_KEY, id),
+  }),
+})
 
 /** Puts `storage` in place of the device-id storage (tests); the returned function undoes it. */
 export const useDeviceIdStorageForTests = idEdge.replace

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import Dexie from 'dexie'
 import { makeUserNode } from '@/catalogue/records'
 import { makeUserWord } from '@/catalogue/wordRecords'
-import { usePlatformForTests } from '@/platform/platform'
 import {
   clearNodes,
   clearWords,
@@ -16,13 +15,10 @@ import {
   writeLocalSetting,
 } from './localDatabase'
 
-const onPhone = (native: boolean) => usePlatformForTests({ native })
-
 let count = 0
 let name: string
 
 beforeEach(() => {
-  onPhone(false)
   closeDatabase()
   name = `local-db-test-${++count}`
 })
@@ -74,16 +70,10 @@ describe('local database', () => {
     expect(await readNodes()).toEqual([])
   })
 
-  it.each([
-    ['before it is opened', false, false],
-    ['on the phone', true, true],
-  ])('leaves the record table alone %s', async (_case, native, open) => {
-    onPhone(native)
-    if (open) await openDatabase(name)
+  it('leaves the record table alone before it is opened', async () => {
     await putNodes(record('ara-node-1'))
     await clearNodes()
     expect(await readNodes()).toEqual([])
-    onPhone(false)
     await openDatabase(name)
     expect(await readNodes()).toEqual([])
   })

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePlatformForTests } from '@/platform/platform'
 import { usePerformanceTraceBackend } from '@/telemetry/performanceTrace'
 import { useDataFilesForTests } from './dataFiles'
+import { deviceRecords, deviceWordRecords } from './deviceRecords'
 import { readNodeData, saveNodeData } from './nodeFile'
+import { deviceReviewRecords } from './reviewLog'
 
 /** Runs what follows as inside the phone app, or in a browser. */
 const onPhone = (native: boolean) => usePlatformForTests({ native })
@@ -188,10 +190,15 @@ describe('a write cut short on the phone', () => {
   })
 })
 
-it('touches no file in a browser', async () => {
+it.each([
+  ['lesson', deviceRecords],
+  ['word', deviceWordRecords],
+  ['review', deviceReviewRecords],
+] as const)('the %s records touch no phone file in a browser', async (_kind, store) => {
   onPhone(false)
-  expect({ ...(await readNodeData()) }).toEqual({})
-  await saveNodeData({ 'ara-node-1': record })
+  await store().read()
+  await store().write({}, [])
+  await store().clear()
   expect(calls).toEqual([])
   expect(logLines).toEqual([])
 })

@@ -1,4 +1,3 @@
-import { isNativeApp } from '@/platform/platform'
 import { emptyMap, LESSON_RECORDS } from '@/catalogue/records'
 import type { RecordKind } from '@/catalogue/recordKind'
 import type { RecordMap } from '@/catalogue/types'
@@ -22,14 +21,13 @@ async function textOf(name: string, names: readonly string[]): Promise<string | 
 }
 
 /**
- * The records of `kind` stored in its phone file (id → record), or an empty map when there is no file
- * and always in a browser. Members that are no records are left out and logged; a damaged file reads
+ * The records of `kind` stored in its phone file (id → record), or an empty map when there is no file.
+ * Members that are no records are left out and logged; a damaged file reads
  * as empty and is logged. Never fails.
  */
 export async function readRecordFile<R extends { id: string }>(
   kind: RecordKind<R>,
 ): Promise<Record<string, R>> {
-  if (!isNativeApp()) return emptyMap<R>()
   const name = recordFileName(kind)
   if (kind.trace) PerformanceTrace.startTrace(`read_${kind.trace}`)
   try {
@@ -48,15 +46,14 @@ export async function readRecordFile<R extends { id: string }>(
 }
 
 /**
- * Natively, replaces the kind's phone file with the JSON text of `map` as it is at the moment of the
+ * Replaces the kind's phone file with the JSON text of `map` as it is at the moment of the
  * call: written whole to a temporary file first and renamed over the old one, so a write cut short
- * leaves the previous records readable. In a browser does nothing. A failure reaches the caller.
+ * leaves the previous records readable. A failure reaches the caller.
  */
 export async function writeRecordFile<R extends { id: string }>(
   kind: RecordKind<R>,
   map: Record<string, R>,
 ): Promise<void> {
-  if (!isNativeApp()) return
   const name = recordFileName(kind)
   const files = dataFiles()
   if (kind.trace) PerformanceTrace.startTrace(`save_${kind.trace}`)

@@ -1,4 +1,4 @@
-import { isNativeApp, platformEdge } from '@/platform/platform'
+import { platformEdge } from '@/platform/platform'
 import {
   REVIEW_RECORDS,
   reviewEntriesFrom,
@@ -8,7 +8,7 @@ import {
 import { isRecordObject, type MapRead } from '@/catalogue/recordKind'
 import { logFailure } from '@/telemetry/crashLog'
 import { dataFiles } from './dataFiles'
-import { deviceStoreEdge, type DeviceStore } from './deviceRecords'
+import { browserStore, nativeStore, type DeviceStore } from './deviceRecords'
 import { recordFileName, writeRecordFile } from './nodeFile'
 
 /**
@@ -39,12 +39,11 @@ export function reviewLinesOf(text: string): MapRead<ReviewRecord> | undefined {
 }
 
 /**
- * The review records' device store: the browser table `reviews` (its rows, keyed by
- * card|time|device, are records as they are) or the phone file "reviews.txt", which an earlier
- * build wrote one entry per line and the first read rewrites as a record map.
+ * The review records' phone file "reviews.txt", which an earlier build wrote one entry per line and
+ * the first read rewrites as a record map.
  */
-function reviewStore(generic: DeviceStore<ReviewRecord>): DeviceStore<ReviewRecord> {
-  if (!isNativeApp()) return generic
+function nativeReviewStore(): DeviceStore<ReviewRecord> {
+  const generic = nativeStore(REVIEW_RECORDS)
   const name = recordFileName(REVIEW_RECORDS)
   return {
     ...generic,
@@ -60,8 +59,8 @@ function reviewStore(generic: DeviceStore<ReviewRecord>): DeviceStore<ReviewReco
   }
 }
 
-const genericEdge = deviceStoreEdge(REVIEW_RECORDS)
-const edge = platformEdge(() => reviewStore(genericEdge.current()))
+// In a browser the table `reviews`, whose rows (keyed by card|time|device) are records as they are.
+const edge = platformEdge({ native: nativeReviewStore, web: () => browserStore(REVIEW_RECORDS) })
 
 /** This device's store of review records, chosen on first use. */
 export function deviceReviewRecords(): DeviceStore<ReviewRecord> {

@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { reactive } from 'vue'
 import { Preferences } from '@capacitor/preferences'
 import { isUnsafeKey } from '@/catalogue/records'
-import { isNativeApp, platformEdge } from '@/platform/platform'
+import { platformEdge } from '@/platform/platform'
 import { readAllLocalSettings, writeLocalSetting } from './localDatabase'
 
 /** Native preference keys of the settings carry this prefix. */
@@ -129,7 +129,7 @@ const databaseStorage: SettingsStorage = {
   write: writeLocalSetting,
 }
 
-const storageEdge = platformEdge(() => (isNativeApp() ? preferencesStorage : databaseStorage))
+const storageEdge = platformEdge({ native: () => preferencesStorage, web: () => databaseStorage })
 
 /** Puts `storage` in place of the platform's settings storage (tests); the returned function undoes it. */
 export const useSettingsStorageForTests = storageEdge.replace

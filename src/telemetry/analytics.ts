@@ -1,6 +1,6 @@
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics'
 import { firebaseSettings } from '@/base/config'
-import { isNativeApp, platformEdge } from '@/platform/platform'
+import { platformEdge } from '@/platform/platform'
 
 export type EventParams = Record<string, string>
 
@@ -63,9 +63,10 @@ const idleBackend: AnalyticsBackend = {
   async setUserId() {},
 }
 
-const edge = platformEdge(() =>
-  isNativeApp() ? nativeBackend : firebaseSettings.measurementId ? webBackend : idleBackend,
-)
+const edge = platformEdge({
+  native: () => nativeBackend,
+  web: () => (firebaseSettings.measurementId ? webBackend : idleBackend),
+})
 
 /** Sends the analytics to `backend` instead (tests); the returned function undoes it. */
 export const useAnalyticsBackend = edge.replace

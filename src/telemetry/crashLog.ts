@@ -1,5 +1,5 @@
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics'
-import { hasNativePlugin, platformEdge } from '@/platform/platform'
+import { platformEdge } from '@/platform/platform'
 
 /** Where crash-log lines and the user id go. */
 export interface CrashLogBackend {
@@ -18,7 +18,11 @@ const consoleBackend: CrashLogBackend = {
   setUserId: (id) => console.log('FirebaseCrashlytics.setUserId: ' + (id || 'guest')),
 }
 
-const edge = platformEdge(() => (hasNativePlugin('FirebaseCrashlytics') ? nativeBackend : consoleBackend))
+const edge = platformEdge({
+  native: () => nativeBackend,
+  web: () => consoleBackend,
+  plugin: 'FirebaseCrashlytics',
+})
 
 /** Sends the crash log's lines to `backend` instead (tests); the returned function undoes it. */
 export const useCrashLogBackend = edge.replace

@@ -1,5 +1,5 @@
 import { FirebasePerformance } from '@capacitor-firebase/performance'
-import { hasNativePlugin, platformEdge } from '@/platform/platform'
+import { platformEdge } from '@/platform/platform'
 import { logFailure } from './crashLog'
 
 /** Where named traces start and stop. */
@@ -19,7 +19,11 @@ const idleBackend: PerformanceTraceBackend = {
   stopTrace: async () => {},
 }
 
-const edge = platformEdge(() => (hasNativePlugin('FirebasePerformance') ? nativeBackend : idleBackend))
+const edge = platformEdge({
+  native: () => nativeBackend,
+  web: () => idleBackend,
+  plugin: 'FirebasePerformance',
+})
 
 /** Sends the traces to `backend` instead (tests); the returned function undoes it. */
 export const usePerformanceTraceBackend = edge.replace

@@ -1,5 +1,5 @@
 import { Haptics, NotificationType } from '@capacitor/haptics'
-import { hasNativePlugin, platformEdge } from '@/platform/platform'
+import { platformEdge } from '@/platform/platform'
 
 export type HapticKind = 'success' | 'error'
 
@@ -16,7 +16,7 @@ const nativeBackend: HapticsBackend = {
 // Browsers have no haptic engine worth calling.
 const idleBackend: HapticsBackend = { notify: async () => {} }
 
-const edge = platformEdge(() => (hasNativePlugin('Haptics') ? nativeBackend : idleBackend))
+const edge = platformEdge({ native: () => nativeBackend, web: () => idleBackend, plugin: 'Haptics' })
 
 /** Sends the notifications to `backend` instead (tests); the returned function undoes it. */
 export const useHapticsBackend = edge.replace

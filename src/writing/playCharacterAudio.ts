@@ -1,7 +1,7 @@
 import { NativeAudio } from '@capacitor-community/native-audio'
 import { resolveSound } from '@/assets/sounds'
 import type { Character } from '@/catalogue/types'
-import { isNativeApp, platformEdge } from '@/platform/platform'
+import { platformEdge } from '@/platform/platform'
 
 /** Plays one bundled sound; returns at once. */
 export interface SoundPlayer {
@@ -33,9 +33,10 @@ function playInBrowser(urlPath: string): void {
 }
 
 // The native player for packaged assets, else browser audio.
-const edge = platformEdge<SoundPlayer>(() =>
-  isNativeApp() ? { play: playNative } : { play: (_assetId, urlPath) => playInBrowser(urlPath) },
-)
+const edge = platformEdge<SoundPlayer>({
+  native: () => ({ play: playNative }),
+  web: () => ({ play: (_assetId, urlPath) => playInBrowser(urlPath) }),
+})
 
 /** Plays the sounds with `player` instead (tests); the returned function undoes it. */
 export const useSoundPlayerForTests = edge.replace
