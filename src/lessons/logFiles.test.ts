@@ -15,6 +15,7 @@ import {
 } from '@/catalogue/reviewEntries'
 import { deviceFilePath, type CloudFiles } from '@/storage/cloudFiles'
 import { memoryCloud } from '@/testSupport/memoryCloud'
+import { isWritablePath } from '../../tools/storage-emulator/server.mjs'
 import { readLogFile } from './logFiles'
 import { replayCards } from './memoryCards'
 import { createRecordCloud } from './recordCloud'
@@ -195,6 +196,8 @@ describe('each device’s review file', () => {
     for (const [path, text] of store.files)
       if (path.startsWith(folderOf('device-a1'))) expect(text.length).toBeLessThan(400 + 200)
     for (const part of own.parts) expect(writes.filter((p) => p.endsWith(part.name))).toHaveLength(1)
+    // Names the storage rules take.
+    for (const path of writes) expect(isWritablePath(UID, path)).toBe(true)
     expect(await b.cloud.verify()).toBe(true)
 
     // A progress reset drops the parts sealed before it, with their files.

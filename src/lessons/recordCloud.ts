@@ -298,7 +298,10 @@ export function createRecordCloud<R extends { id: string }>(deps: RecordCloudDep
   }
 
   function sync(force = false): Promise<void> {
-    if (force) sharedSent.clear()
+    if (force) {
+      sharedSent.clear()
+      partCache.clear()
+    }
     if (!running) {
       running = run().finally(() => {
         running = undefined
