@@ -154,8 +154,8 @@ export const REVIEW_RECORDS = defineRecordKind<ReviewRecord>({
   isKnownId: (id) => REVIEW_ID.test(id),
   // No older version reads a merged review file.
   sharedFile: false,
-  // Files of earlier builds held every device's log; the storage service takes files under 1 MB.
-  maxFileChars: 1_000_000,
+  // Files of earlier builds held every device's log, as long as the storage service takes (under 1 MiB).
+  maxFileChars: 1024 * 1024,
   log: {
     // Entries from earlier tests are the same on every device: each device that holds them keeps them.
     maker: (record) => (record.device === EARLIER_TESTS_DEVICE ? undefined : record.device),

@@ -172,6 +172,30 @@ describe('each device’s review file', () => {
     expect(union.size).toBe(joined.length)
   })
 
+  it('reads a file of the earlier layout as long as the storage took, and its owner rewrites it small', async () => {
+    const store = memoryCloud()
+    const log = Array.from({ length: 5_600 }, (_, n) =>
+      entry(`ara-${1576 + (n % 40)}`, T0 + n * 60_000, n % 3 ? 'device-b2' : 'device-c3'),
+    )
+    const text = deviceFileText({ device: 'device-b2', reset: 0, records: reviewRecordMap(log) })
+    expect(text.length).toBeGreaterThan(1_000_000)
+    expect(text.length).toBeLessThan(MB)
+    store.files.set(ownPath('device-b2'), text)
+    const c = device(store.api, 'device-c3')
+    const b = device(store.api, 'device-b2')
+    await c.cloud.sync()
+    expect(c.keys()).toHaveLength(log.length)
+    await b.cloud.sync()
+    expect(b.keys()).toHaveLength(log.length)
+    expect([...store.files.keys()].some((p) => p.includes('/broken-'))).toBe(false)
+    for (const [path, held] of cloudHeld(store)) {
+      expect(store.files.get(path)!.length).toBeLessThan(MB / 2)
+      expect(new Set(held.map((e) => e.device))).toEqual(
+        new Set([/device-b2/.test(path) ? 'device-b2' : 'device-c3']),
+      )
+    }
+  })
+
   it('seals its oldest lines into parts that are never written again, each file under its size', async () => {
     const store = memoryCloud()
     const kind = smallParts(400)

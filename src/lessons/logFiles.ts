@@ -1,5 +1,5 @@
 import { emptyMap, isRecordObject, type RecordKind } from '@/catalogue/recordKind'
-import type { DeviceFile, FileRead } from './recordSync'
+import { MAX_FILE_CHARS, type DeviceFile, type FileRead } from './recordSync'
 
 /** A sealed part of a device's log: a file beside the device's own file, never written again. */
 export interface LogPart {
@@ -38,7 +38,7 @@ export function readLogFile<R extends { id: string }>(
   if (text === null) return { state: 'missing' }
   const layout = kind.log
   if (!layout) throw new Error(`${kind.name} records have no log layout`)
-  const read = parsed(text, kind.maxFileChars ?? Infinity)
+  const read = parsed(text, kind.maxFileChars ?? MAX_FILE_CHARS)
   if (!read.ok) return { state: 'broken', why: read.why }
   const value = read.value
   const hasLines = isRecordObject(value) && Array.isArray(value.log)
