@@ -73,7 +73,8 @@ export interface RecordCloud {
 /**
  * The cloud actions of one record kind. Each device writes only its own file,
  * "users/<uid>/devices/<device>/<stem>-<edition>.txt", and reads everyone's, so no write can undo
- * another device's; after each sync it also writes the merged map in the shared layout to
+ * another device's (a log kind's file holds the lines of what its device made, and the parts sealed
+ * beside it; see `planLogFiles`); after each sync it also writes the merged map in the shared layout to
  * "users/<uid>/<stem>-<edition>.txt" for other editions and older versions, and reads that file only to
  * bring in an account that has no device files yet. With no learner signed in every action does nothing.
  */
