@@ -1,5 +1,5 @@
 import { emptyMap, isRecordObject, type RecordKind } from '@/catalogue/recordKind'
-import { MAX_FILE_CHARS, type DeviceFile, type FileRead } from './recordSync'
+import { parseFile, type DeviceFile, type FileRead } from './recordSync'
 
 /** A sealed part of a device's log: a file beside the device's own file, never written again. */
 export interface LogPart {
@@ -17,15 +17,6 @@ export interface LogFile<R> extends DeviceFile<R> {
 // Names stay inside the device's folder and within the storage rules' file names.
 const PART_NAME = /^[a-z]+-[a-z0-9]{1,40}\.txt$/
 
-function parsed(text: string, limit: number): { ok: true; value: unknown } | { ok: false; why: string } {
-  if (text.length > limit) return { ok: false, why: `it holds ${text.length} characters` }
-  try {
-    return { ok: true, value: JSON.parse(text) as unknown }
-  } catch {
-    return { ok: false, why: 'it is not JSON' }
-  }
-}
-
 /**
  * A device file (or sealed part) of a log kind read from its text (null: no file). It holds lines
  * (`log`) in the kind's line format, a record map (`records`, the layout of earlier builds, where a
@@ -38,7 +29,7 @@ export function readLogFile<R extends { id: string }>(
   if (text === null) return { state: 'missing' }
   const layout = kind.log
   if (!layout) throw new Error(`${kind.name} records have no log layout`)
-  const read = parsed(text, kind.maxFileChars ?? MAX_FILE_CHARS)
+  const read = parseFile(text, kind.maxFileChars)
   if (!read.ok) return { state: 'broken', why: read.why }
   const value = read.value
   const hasLines = isRecordObject(value) && Array.isArray(value.log)
