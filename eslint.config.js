@@ -60,6 +60,7 @@ const PURE_FILES = {
     'src/lessons/reviewQuery.ts',
     'src/lessons/recordSync.ts',
     'src/lessons/recordCloud.ts',
+    'src/lessons/logFiles.ts',
     'src/lessons/duration.ts',
     'src/lessons/reviewGrade.ts',
     'src/lessons/memoryCards.ts',

@@ -96,7 +96,7 @@ async function dueToday(page: Page): Promise<string> {
 }
 
 describe('the review log of two devices of one account, in Chromium', () => {
-  it('keeps every review of both devices reviewed offline, and both replay the same cards', async () => {
+  it('keeps every review of both devices reviewed offline, each in its own device’s file, and both replay the same cards', async () => {
     const email = newAddress('review-log')
     const a = await openApp('/')
     const b = await openApp('/')
@@ -124,16 +124,25 @@ describe('the review log of two devices of one account, in Chromium', () => {
       expect(await dueToday(b.page)).toBe(await dueToday(a.page))
       await a.page.screenshot({ path: `${SHOTS}/review-sync-a.png` })
 
-      // Each device wrote its own file; no shared review file exists.
+      // Each device's file holds the reviews it made and no other's, one line each; no shared review
+      // file exists.
       const { uid, idToken } = await emulatorSignIn(email, PASSWORD)
       const { prefixes } = await listCloudFolder(`users/${uid}/devices`, idToken)
-      const held = new Set<string>()
+      const held: string[] = []
       for (const folder of prefixes) {
         const file = await readCloudFile(`${folder}/reviews-ara.txt`, idToken)
         if (file.status !== 200) continue
-        for (const id of Object.keys((JSON.parse(file.text) as { records: object }).records)) held.add(id)
+        const device = folder.slice(folder.lastIndexOf('/') + 1)
+        const { log } = JSON.parse(file.text) as { log: string[] }
+        expect(log.length).toBe(before.filter((entry) => entry.device === device).length)
+        for (const line of log) {
+          // card|time|grade and source|duration: a line names its device only when another made it.
+          const [card, time, ...rest] = line.split('|')
+          expect(rest).toHaveLength(2)
+          held.push(`${card}|${time}|${device}`)
+        }
       }
-      expect([...held].sort()).toEqual(keys)
+      expect(held.sort()).toEqual(keys)
       expect((await readCloudFile(`users/${uid}/reviews-ara.txt`, idToken)).status).toBe(404)
     } finally {
       await a.close()

@@ -188,7 +188,13 @@ describe('account screen', () => {
   it('confirms the password, deletes the account with its files and goes home', async () => {
     const { router } = await openAccount(['password'])
     const uid = backend.user?.uid ?? ''
-    backend.files.set(`users/${uid}/nodes-ara.txt`, '{}')
+    // The merged file, and a device's review file with a sealed part beside it.
+    for (const path of [
+      'nodes-ara.txt',
+      'devices/d-1234567/reviews-ara.txt',
+      'devices/d-1234567/reviews-aramj1x.txt',
+    ])
+      backend.files.set(`users/${uid}/${path}`, '{}')
     await openReauthDialog()
     await confirmPassword('secret1')
     expect(backend.accounts.some((account) => account.uid === uid)).toBe(false)

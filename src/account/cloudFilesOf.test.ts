@@ -17,6 +17,9 @@ describe('cloud files through the account backend', () => {
     expect(await files.read(PATH)).toEqual({ 'ara-node-1': { id: 'ara-node-1' } })
     expect(await files.readText(PATH)).toBe('{"ara-node-1":{"id":"ara-node-1"}}')
     expect(await files.list('users/u')).toEqual({ items: [PATH], prefixes: [] })
+    await files.delete(PATH)
+    await files.delete(PATH)
+    expect(await files.read(PATH)).toBeNull()
   })
 
   it('fails clearly on a file that is not JSON, and passes on other storage errors', async () => {

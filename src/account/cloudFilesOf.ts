@@ -41,6 +41,13 @@ export function cloudFilesOf(backend: () => Promise<AccountBackend>): CloudFiles
     async write(path, data) {
       await (await backend()).uploadText(path, JSON.stringify(data))
     },
+    async delete(path) {
+      try {
+        await (await backend()).deleteFile(path)
+      } catch (error) {
+        if (errorCode(error) !== NOT_FOUND) throw error
+      }
+    },
     list: async (path) => (await backend()).listFolder(path),
   }
 }

@@ -268,6 +268,22 @@ export interface RecordKindSpec {
   saveFailed: string
 }
 
+/**
+ * How a log kind (records made once, never changed, one per event) lies in the cloud: each device's
+ * file holds lines of the records it made, not a map of everyone's, so it grows with that device's
+ * events alone; past `partChars` its oldest lines are sealed into parts beside it.
+ */
+export interface LogLayout<R> {
+  /** The device that made a record; undefined for records no device owns (kept by every holder). */
+  maker(record: R): string | undefined
+  /** A record as one line of the file of `device`. */
+  line(record: R, device: string): string
+  /** The record one line of the file of `device` holds, or undefined. */
+  fromLine(line: string, device: string): R | undefined
+  /** A device's own file (and each of its parts) holds at most this many characters of lines. */
+  partChars: number
+}
+
 /** The records found in a value read from storage or the cloud, and whether anything had to be left out. */
 export interface MapRead<R> {
   records: Record<string, R>
@@ -275,6 +291,8 @@ export interface MapRead<R> {
 }
 
 export interface RecordKind<R extends { id: string }> extends RecordKindSpec {
+  /** The cloud layout of a log kind; kinds without it keep a record map in each device file. */
+  log?: LogLayout<R>
   /** A record of `id` that holds nothing yet. */
   make(id: string): R
   /** The record of `id` built from a value read from outside, or undefined when the value is no object. */
@@ -303,7 +321,9 @@ export interface RecordKind<R extends { id: string }> extends RecordKindSpec {
 }
 
 /** Derives a record kind's builder, joins, formats and caps from its description. */
-export function defineRecordKind<R extends { id: string }>(spec: RecordKindSpec): RecordKind<R> {
+export function defineRecordKind<R extends { id: string }>(
+  spec: RecordKindSpec & { log?: LogLayout<R> },
+): RecordKind<R> {
   const known = new Set(['id', ...spec.fields.flatMap((rule) => rule.fields)])
   const hidden = new Set(spec.fields.flatMap((rule) => rule.hidden ?? []))
 

@@ -100,9 +100,43 @@ export type ReviewRecord = ReviewLogEntry & { id: string }
 // card|time|device; the same key the browser table has always used, so its rows are records as they are.
 const REVIEW_ID = /^[^|]{1,120}\|\d{1,16}\|[^|]{1,120}$/
 
+const SOURCE_LETTERS: Record<ReviewSource, string> = {
+  writing: 'w',
+  reading: 'r',
+  word: 'd',
+  earlierTest: 'e',
+}
+const LETTER_SOURCES = new Map(Object.entries(SOURCE_LETTERS).map(([source, letter]) => [letter, source]))
+const REVIEW_LINE = /^([^|]{1,120})\|(\d{1,16})\|([1-4])([a-z])\|(\d{1,16})(?:\|([^|]{1,120}))?$/
+
+/**
+ * An entry as one line of the cloud file of `device`: "card|time|<grade><source letter>|duration",
+ * with "|device" after it only when another device made the entry (about 33 characters a review).
+ */
+export function reviewLine(entry: ReviewLogEntry, device: string): string {
+  const line = `${entry.card}|${entry.time}|${entry.grade}${SOURCE_LETTERS[entry.source]}|${entry.duration}`
+  return entry.device === device ? line : `${line}|${entry.device}`
+}
+
+/** The entry of one line of the cloud file of `device`, or undefined when it is not one. */
+export function reviewEntryOfLine(line: string, device: string): ReviewLogEntry | undefined {
+  const match = REVIEW_LINE.exec(line)
+  if (!match) return undefined
+  const [, card, time, grade, letter, duration, maker] = match
+  return reviewEntryFrom({
+    card,
+    time: Number(time),
+    grade: Number(grade),
+    source: LETTER_SOURCES.get(letter!),
+    device: maker ?? device,
+    duration: Number(duration),
+  })
+}
+
 /**
  * The review log as a record kind: every field is fixed when the entry is made and the id is the
- * entry's key, so joining two maps is their union, each (card, time, device) once.
+ * entry's key, so joining two maps is their union, each (card, time, device) once. In the cloud each
+ * device's file holds the lines of its own entries (see `LogLayout`).
  */
 export const REVIEW_RECORDS = defineRecordKind<ReviewRecord>({
   name: 'review',
@@ -120,8 +154,19 @@ export const REVIEW_RECORDS = defineRecordKind<ReviewRecord>({
   isKnownId: (id) => REVIEW_ID.test(id),
   // No older version reads a merged review file.
   sharedFile: false,
-  // A log grows with every review; the storage service takes files under 1 MB.
-  maxFileChars: 1_000_000,
+  // Files of earlier builds held every device's log, as long as the storage service takes (under 1 MiB).
+  maxFileChars: 1024 * 1024,
+  log: {
+    // Entries from earlier tests are the same on every device: each device that holds them keeps them.
+    maker: (record) => (record.device === EARLIER_TESTS_DEVICE ? undefined : record.device),
+    line: reviewLine,
+    fromLine: (line, device) => {
+      const entry = reviewEntryOfLine(line, device)
+      return entry && reviewRecord(entry)
+    },
+    // About 12,000 reviews a file; well under the 1 MB the storage service takes.
+    partChars: 400_000,
+  },
   readFailed: 'Failed to read review data',
   saveFailed: 'Failed to save review data',
 })

@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { Word } from '@/catalogue/types'
 import { mountScreen } from '@/testSupport/screenTestKit'
 import { useWordStore } from '@/lessons/wordStore'
+import { useReviewStore } from '@/lessons/reviewStore'
 import WordScreen from './WordScreen.vue'
 import { playBundledSound } from '@/writing/playCharacterAudio'
 
@@ -102,34 +103,57 @@ describe('word screen', () => {
     wrapper.unmount()
   })
 
+  // Grades: 1 Again, 2 Hard, 3 Good; a trace grades nothing.
   it.each([
     [
       'a traced write counts, without the check',
       'practice',
       true,
+      0,
       { writtenCount: 1, writtenFromMemory: false },
+      [],
     ],
     [
-      'a write from memory with help counts, without the check',
+      'a write from memory with help counts, without the check, and grades the card Again',
       'test',
       false,
+      3,
       { writtenCount: 1, writtenFromMemory: false },
+      [1],
     ],
     [
-      'a write from memory without help earns the check',
+      'a write from memory with two refusals earns the check and grades the card Hard',
       'test',
       true,
+      2,
       { writtenCount: 1, writtenFromMemory: true },
+      [2],
     ],
-  ])('%s', async (_case, mode, success, record) => {
+    [
+      'a write from memory without help or refusal earns the check and grades the card Good',
+      'test',
+      true,
+      0,
+      { writtenCount: 1, writtenFromMemory: true },
+      [3],
+    ],
+  ])('%s', async (_case, mode, success, refusals, record, grades) => {
     const { wrapper } = await openWord('ara-word-1')
+    const before = useReviewStore().entries.length
     if (mode === 'test') {
       current().emit('next')
       await flushPromises()
     }
-    current().emit('complete', success)
+    current().emit('complete', success, refusals)
     await flushPromises()
     expect(useWordStore().user['ara-word-1']).toMatchObject(record)
+    await vi.waitFor(() =>
+      expect(
+        useReviewStore()
+          .entries.slice(before)
+          .map((entry) => [entry.card, entry.grade]),
+      ).toEqual(grades.map((grade) => ['ara-word-1', grade])),
+    )
     wrapper.unmount()
   })
 

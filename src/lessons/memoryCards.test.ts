@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { State } from 'ts-fsrs'
 import type { ReviewGrade, ReviewLogEntry } from '@/catalogue/reviewEntries'
 import { shuffle, seededRandom } from '@/base/random'
-import { dueCards, recallProbability, replayCards } from './memoryCards'
+import { dueCards, dueForms, recallProbability, replayCards } from './memoryCards'
 
 const DAY = 86_400_000
 const T0 = Date.parse('2026-03-02T09:00:00.000Z')
@@ -80,5 +80,15 @@ describe('scheduling a card by FSRS, with a fixed clock', () => {
       review(0, 4, 'ara-4'),
     ])
     expect(dueCards(cards.values(), T0 + 3 * DAY).map((card) => card.id)).toEqual(['ara-3', 'ara-2', 'ara-1'])
+  })
+
+  it('asks in a due review the due letter forms, not the due word cards', () => {
+    const cards = replayCards([
+      review(0, 1, 'ara-1576'),
+      review(-3, 1, 'ara-word-3'),
+      review(0, 4, 'ara-1580'),
+    ])
+    const forms = { 'ara-1576': { char: 'ب' }, 'ara-1580': { char: 'ت' } }
+    expect(dueForms(cards.values(), T0 + 2 * DAY, forms)).toEqual([{ char: 'ب' }])
   })
 })

@@ -77,3 +77,19 @@ export function dueCards(cards: Iterable<MemoryCard>, until: number): MemoryCard
     .filter((card) => card.due <= until)
     .sort((a, b) => a.due - b.due || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0))
 }
+
+/**
+ * The forms of `forms` (id → form) whose cards are due by `until`, most overdue first: what a due
+ * review asks. Due word cards are left out: a review asks letter forms, and a word comes back on its
+ * own screen.
+ */
+export function dueForms<F>(
+  cards: Iterable<MemoryCard>,
+  until: number,
+  forms: Readonly<Record<string, F | undefined>>,
+): F[] {
+  return dueCards(cards, until).flatMap((card) => {
+    const form = forms[card.id]
+    return form === undefined ? [] : [form]
+  })
+}

@@ -16,7 +16,9 @@ import {
   readSharedFile,
   resetFileText,
   type DeviceFile,
+  type FileRead,
 } from './recordSync'
+import { planLogFiles, readLogFile, type LogFile, type LogPart } from './logFiles'
 
 /** How the record store reaches the signed-in learner's cloud files; the account service provides it. */
 export interface RecordCloudLink {
@@ -64,7 +66,8 @@ export interface RecordCloud {
 /**
  * The cloud actions of one record kind. Each device writes only its own file,
  * "users/<uid>/devices/<device>/<stem>-<edition>.txt", and reads everyone's, so no write can undo
- * another device's; after each sync it also writes the merged map in the shared layout to
+ * another device's (a log kind's file holds the lines of what its device made, and the parts sealed
+ * beside it; see `planLogFiles`); after each sync it also writes the merged map in the shared layout to
  * "users/<uid>/<stem>-<edition>.txt" for other editions and older versions, and reads that file only to
  * bring in an account that has no device files yet. With no learner signed in every action does nothing.
  */
@@ -94,11 +97,35 @@ export function createRecordCloud<R extends { id: string }>(deps: RecordCloudDep
     /** The merged file's text (null: none), read before the listing. */
     sharedText: string | null
     own: DeviceFile<R> | undefined
+    /** The own file's text as read, so an unchanged one is not sent again (log kinds). */
+    ownText: string | null
     ownBroken: string | undefined
+    /** The parts the own file lists that could be read (log kinds). */
+    ownParts: { part: LogPart; file: DeviceFile<R> }[]
+    /** Listed own parts that are gone (text null) or damaged. */
+    lostParts: { part: LogPart; text: string | null }[]
+    /** Every other device's files, its parts among them. */
     others: DeviceFile<R>[]
+    /** The same, by the device folder they were read from. */
+    othersBy: Map<string, DeviceFile<R>[]>
     /** Whether any device file of this kind exists, readable or not. */
     anyDeviceFile: boolean
   }
+
+  // Sealed parts are never written again: each is read once per run.
+  const partCache = new Map<string, { count: number; file: LogFile<R> }>()
+
+  async function readPart(files: CloudFiles, folder: string, part: LogPart) {
+    const path = `${folder}/${part.name}`
+    const cached = partCache.get(path)
+    if (cached && cached.count === part.count) return { part, path, text: null, read: ok(cached.file) }
+    const text = await files.readText(path)
+    const read = readLogFile(kind, text)
+    if (read.state === 'ok') partCache.set(path, { count: part.count, file: read.value })
+    return { part, path, text, read }
+  }
+
+  const ok = (file: LogFile<R>) => ({ state: 'ok' as const, value: file })
 
   async function readCloud(files: CloudFiles, uid: string, device: string): Promise<CloudState> {
     // The merged file is read before the devices are listed: a device writes it only after its own
@@ -113,28 +140,95 @@ export function createRecordCloud<R extends { id: string }>(deps: RecordCloudDep
       resetAt: readResetTime(resetText),
       sharedText,
       own: undefined,
+      ownText: null,
       ownBroken: undefined,
+      ownParts: [],
+      lostParts: [],
       others: [],
+      othersBy: new Map(),
       anyDeviceFile: false,
     }
     const reads = await Promise.all(
       listing.prefixes.map(async (folder) => {
         const path = `${folder}/${kind.stem}-${code()}.txt`
         const text = await files.readText(path)
-        return { folder, path, text, read: readDeviceFile(kind, text) }
+        const read: FileRead<DeviceFile<R>> = kind.log ? readLogFile(kind, text) : readDeviceFile(kind, text)
+        const listed = read.state === 'ok' && kind.log ? (read.value as LogFile<R>).parts : []
+        const parts = await Promise.all(listed.map((part) => readPart(files, folder, part)))
+        return { folder, path, text, read, parts }
       }),
     )
-    for (const { folder, path, text, read } of reads) {
+    for (const { folder, path, text, read, parts } of reads) {
       if (read.state === 'missing') continue
       state.anyDeviceFile = true
+      const own = folder === ownFolder
       if (read.state === 'broken') {
-        if (folder === ownFolder) state.ownBroken = text ?? ''
+        if (own) state.ownBroken = text ?? ''
         // Another device's file: that device sets it aside on its next sync.
         else console.error(new Error(`${path} is skipped: ${read.why}`))
-      } else if (folder === ownFolder) state.own = read.value
-      else state.others.push(read.value)
+        continue
+      }
+      const found = [read.value]
+      for (const { part, path: partPath, text: partText, read: partRead } of parts) {
+        if (partRead.state === 'ok') {
+          found.push(partRead.value)
+          if (own) state.ownParts.push({ part, file: partRead.value })
+        } else if (own)
+          state.lostParts.push({ part, text: partRead.state === 'broken' ? (partText ?? '') : null })
+        else console.error(new Error(`${partPath} is skipped: ${partRead.state}`))
+      }
+      if (own) {
+        state.own = read.value
+        state.ownText = text
+      } else {
+        state.others.push(...found)
+        state.othersBy.set(folder.slice(folder.lastIndexOf('/') + 1), found)
+      }
     }
     return state
+  }
+
+  /** This device's files of a log kind: its own lines, sealed into parts past the kind's size. */
+  async function writeLog(
+    files: CloudFiles,
+    uid: string,
+    device: string,
+    reset: number,
+    sending: Record<string, R>,
+    cloud: CloudState,
+  ): Promise<void> {
+    const folder = `${devicesFolderPath(uid)}/${device}`
+    const heldBy = new Map<string, Record<string, R>>()
+    for (const [id, found] of cloud.othersBy) heldBy.set(id, joinSources(kind, {}, found, reset))
+    for (const { part, text } of cloud.lostParts)
+      if (text !== null) await setAside(files, `${folder}/${part.name}`, text)
+    // Parts sealed before a reset this device has now applied are dropped with what they held.
+    const kept = cloud.ownParts.filter(({ file }) => file.reset >= reset)
+    const used = new Set([...cloud.ownParts, ...cloud.lostParts].map(({ part }) => part.name))
+    let stamp = now()
+    const plan = planLogFiles(kind, {
+      device,
+      reset,
+      records: sending,
+      heldBy,
+      parts: kept.map(({ part, file }) => ({ part, records: file.records })),
+      partName: () => {
+        let name: string
+        do name = `${kind.stem}-${code()}${(stamp++).toString(36)}.txt`
+        while (used.has(name))
+        used.add(name)
+        return name
+      },
+    })
+    for (const { name, value } of plan.sealed) await files.write(`${folder}/${name}`, value)
+    const ownPath = deviceFilePath(uid, device, kind.stem, code())
+    if (cloud.ownBroken !== undefined || cloud.ownText !== JSON.stringify(plan.own))
+      await files.write(ownPath, plan.own)
+    const listed = new Set((plan.own.parts ?? []).map((part) => part.name))
+    const gone = [...cloud.ownParts, ...cloud.lostParts.filter(({ text }) => text !== null)]
+    for (const name of gone.map(({ part }) => part.name))
+      if (!listed.has(name))
+        await files.delete(`${folder}/${name}`).catch((error: unknown) => console.error(error))
   }
 
   async function setAside(files: CloudFiles, path: string, text: string): Promise<void> {
@@ -159,7 +253,7 @@ export function createRecordCloud<R extends { id: string }>(deps: RecordCloudDep
       reset = cloud.resetAt
       await deps.keepOnly(kind.after(deps.records(), reset))
     }
-    const sources = [...cloud.others, ...(cloud.own ? [cloud.own] : [])]
+    const sources = [...cloud.others, ...(cloud.own ? [cloud.own] : []), ...cloud.ownParts.map((p) => p.file)]
     let sharedBroken: string | undefined
     if (!cloud.anyDeviceFile && hasShared) {
       // An account from before device files: its merged file is where its records are.
@@ -175,7 +269,8 @@ export function createRecordCloud<R extends { id: string }>(deps: RecordCloudDep
     // Records saved while this sync waited go out with it.
     const sending = kind.joinMaps(merged, deps.records())
     if (cloud.ownBroken !== undefined) await setAside(files, ownPath, cloud.ownBroken)
-    if (!cloud.own || cloud.own.reset !== reset || !kind.same(cloud.own.records, sending))
+    if (kind.log) await writeLog(files, uid, device, reset, sending, cloud)
+    else if (!cloud.own || cloud.own.reset !== reset || !kind.same(cloud.own.records, sending))
       await files.write(ownPath, { device, reset, records: sending } satisfies DeviceFile<R>)
     resetApplied.set(uid, reset)
     if (!hasShared) return
@@ -191,7 +286,10 @@ export function createRecordCloud<R extends { id: string }>(deps: RecordCloudDep
   }
 
   function sync(force = false): Promise<void> {
-    if (force) sharedSent.clear()
+    if (force) {
+      sharedSent.clear()
+      partCache.clear()
+    }
     if (!running) {
       running = run().finally(() => {
         running = undefined
@@ -227,7 +325,12 @@ export function createRecordCloud<R extends { id: string }>(deps: RecordCloudDep
     if (!target) return false
     const cloud = await readCloud(target.files, target.uid, await deps.deviceId())
     if (!cloud.own) return Object.keys(deps.records()).length === 0
-    const held = joinSources(kind, {}, [...cloud.others, cloud.own], cloud.resetAt)
+    const held = joinSources(
+      kind,
+      {},
+      [...cloud.others, cloud.own, ...cloud.ownParts.map((p) => p.file)],
+      cloud.resetAt,
+    )
     return kind.within(deps.records(), held)
   }
 
@@ -241,7 +344,7 @@ export function createRecordCloud<R extends { id: string }>(deps: RecordCloudDep
       sources = shared.state === 'ok' ? [{ device: '', reset: 0, records: shared.value }] : []
     } else {
       const cloud = await readCloud(files, uid, await deps.deviceId())
-      sources = [...cloud.others, ...(cloud.own ? [cloud.own] : [])]
+      sources = [...cloud.others, ...(cloud.own ? [cloud.own] : []), ...cloud.ownParts.map((p) => p.file)]
     }
     const merged = joinSources(kind, deps.records(), sources, 0)
     const changed = changedRecords(kind, deps.records(), merged)

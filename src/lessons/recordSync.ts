@@ -14,7 +14,8 @@ export interface DeviceFile<R> {
 /** What a cloud file turned out to be. */
 export type FileRead<T> = { state: 'missing' } | { state: 'broken'; why: string } | { state: 'ok'; value: T }
 
-function parse(
+/** The JSON value of a cloud file's text, or why it is none (longer than `limit`, or not JSON). */
+export function parseFile(
   text: string,
   limit = MAX_FILE_CHARS,
 ): { ok: true; value: unknown } | { ok: false; why: string } {
@@ -32,7 +33,7 @@ export function readDeviceFile<R extends { id: string }>(
   text: string | null,
 ): FileRead<DeviceFile<R>> {
   if (text === null) return { state: 'missing' }
-  const parsed = parse(text, kind.maxFileChars)
+  const parsed = parseFile(text, kind.maxFileChars)
   if (!parsed.ok) return { state: 'broken', why: parsed.why }
   const value = parsed.value
   if (!isRecordObject(value) || typeof value.device !== 'string' || !isRecordObject(value.records))
@@ -55,7 +56,7 @@ export function readSharedFile<R extends { id: string }>(
   text: string | null,
 ): FileRead<Record<string, R>> {
   if (text === null) return { state: 'missing' }
-  const parsed = parse(text, kind.maxFileChars)
+  const parsed = parseFile(text, kind.maxFileChars)
   if (!parsed.ok) return { state: 'broken', why: parsed.why }
   if (!isRecordObject(parsed.value)) return { state: 'broken', why: 'it is not a map of records' }
   return { state: 'ok', value: kind.fromMembers(parsed.value).records }
@@ -64,7 +65,7 @@ export function readSharedFile<R extends { id: string }>(
 /** The reset time (ms since the epoch) a reset file holds; 0 for none or an unusable file. */
 export function readResetTime(text: string | null): number {
   if (text === null) return 0
-  const parsed = parse(text)
+  const parsed = parseFile(text)
   const at = parsed.ok && isRecordObject(parsed.value) ? parsed.value.at : undefined
   return typeof at === 'number' && Number.isFinite(at) && at > 0 ? at : 0
 }

@@ -6,7 +6,7 @@ import { deviceId } from '@/storage/deviceRecords'
 import { deviceReviewRecords } from '@/storage/reviewLog'
 import { logFailure } from '@/telemetry/crashLog'
 import { endOfLocalDay } from './dailyGoal'
-import { dueCards, replayCards } from './memoryCards'
+import { dueCards, dueForms, replayCards } from './memoryCards'
 import { recordBook } from './recordBook'
 import type { RecordCloudLink } from './recordCloud'
 import { gradeOutcome, medianDuration, type PromptOutcome } from './reviewGrade'
@@ -34,6 +34,14 @@ export const useReviewStore = defineStore('review', () => {
   /** The ids of the cards due by the end of the local day of `now`, most overdue first. */
   function dueIds(now = Date.now()): string[] {
     return dueCards(cards.value.values(), endOfLocalDay(now)).map((card) => card.id)
+  }
+
+  /**
+   * The forms of `forms` (id → form) a due review asks by the end of the local day of `now`, most
+   * overdue first; home's count of what is due today is their number.
+   */
+  function dueFormsOf<F>(forms: Readonly<Record<string, F | undefined>>, now = Date.now()): F[] {
+    return dueForms(cards.value.values(), endOfLocalDay(now), forms)
   }
 
   /** Adds entries the log may already hold (a set: each once); yields how many were given. */
@@ -89,6 +97,7 @@ export const useReviewStore = defineStore('review', () => {
     user: book.user,
     load,
     dueIds,
+    dueForms: dueFormsOf,
     recordOutcome,
     addEarlierTests,
     reset,

@@ -15,6 +15,8 @@ export interface CloudFiles {
   readText(path: string): Promise<string | null>
   /** Replaces the whole content with the JSON text of `data`. */
   write(path: string, data: unknown): Promise<void>
+  /** Removes the file; a file that does not exist is no error. */
+  delete(path: string): Promise<void>
   /** The files and sub-folders directly in the folder at `path`; empty lists for a folder that does not exist. */
   list(path: string): Promise<CloudListing>
 }

@@ -13,6 +13,7 @@ export function memoryCloud() {
     },
     readText: async (path) => files.get(path) ?? null,
     write: async (path, data) => void files.set(path, JSON.stringify(data)),
+    delete: async (path) => void files.delete(path),
     list: async (path) => {
       const prefix = `${path}/`
       const items = new Set<string>()

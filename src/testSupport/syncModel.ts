@@ -50,6 +50,7 @@ function heldCloud(files: CloudFiles) {
     read: held(files.read),
     readText: held(files.readText),
     write: held(files.write),
+    delete: held(files.delete),
     list: held(files.list),
   }
   return { api, waiting }
