@@ -43,7 +43,7 @@ export interface Prompt {
 }
 
 /** A lesson: four letter forms in teaching order. */
-export interface Node {
+export interface Lesson {
   id: string
   content: string[]
   languageCode: string

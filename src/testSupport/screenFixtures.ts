@@ -1,5 +1,5 @@
 // A two-lesson catalogue for the screen tests; imports nothing that reads the catalogue itself.
-import { makeCharacter, makeNode } from '@/catalogue/records'
+import { makeCharacter, makeLesson } from '@/catalogue/records'
 
 const PHONETICS = ['bā’', 'tā’']
 const INFOS = ['single', 'initial', 'middle', 'end']
@@ -17,7 +17,7 @@ export const FIXTURE_CHARACTERS = PHONETICS.flatMap((phonetic, letter) =>
   ),
 )
 export const FIXTURE_LESSONS = [0, 1].map((letter) =>
-  makeNode({
+  makeLesson({
     id: `ara-node-${letter + 1}`,
     languageCode: 'ara',
     name: `Lesson ${letter + 1}`,
