@@ -52,10 +52,10 @@ describe('judgeStroke', () => {
     ['a single point', [pt(50, 50)], 0, 1, 'strokeNext'],
     ['no points', [], 0, 1, 'strokeNext'],
     ['every stroke already written', drawnLine(LINE[0]!, LINE[1]!), 1, 1, undefined],
-    ['k beyond n', drawnLine(LINE[0]!, LINE[1]!), 3, 2, undefined],
-  ])('rejects %s without comparing', (_name, points, k, n, diagnosis) => {
+    ['a stroke index beyond the count', drawnLine(LINE[0]!, LINE[1]!), 3, 2, undefined],
+  ])('rejects %s without comparing', (_name, points, strokeIndex, strokeCount, diagnosis) => {
     const measure = vi.fn(fixed(1))
-    expect(judgeStroke(points, k, n, LINE, SIZE, measure)).toEqual({
+    expect(judgeStroke(points, strokeIndex, strokeCount, LINE, SIZE, measure)).toEqual({
       accepted: false,
       closed: false,
       diagnosis,
