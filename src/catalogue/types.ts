@@ -24,7 +24,7 @@ export interface Character {
   audio?: CharacterAudio
   codePoint: number
   languageCode: string
-  readingInfo: string
+  readingInfo: ReadingInfo
   readingPhonetic: string
   offset: { scale?: number; x: number; y: number }
   encodedData: string

@@ -32,7 +32,7 @@ export const useNodeStore = defineStore('node', () => {
   const totalNodes = computed(() => list.value.length)
   const totalStars = computed(() => 3 * totalNodes.value)
   const updated = computed(() => latestCompletion(user.value))
-  const userNodes = computed(() => countCompletedCatalogueLessons(user.value, loaded.value))
+  const completedLessonCount = computed(() => countCompletedCatalogueLessons(user.value, loaded.value))
   const userStars = computed(() => starTotal(user.value, loaded.value))
 
   function loadCatalogue(): void {
@@ -99,7 +99,7 @@ export const useNodeStore = defineStore('node', () => {
     totalNodes,
     totalStars,
     updated,
-    userNodes,
+    completedLessonCount,
     userStars,
     load,
     save,

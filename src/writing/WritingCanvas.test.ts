@@ -6,14 +6,8 @@ import { createAppVuetify, themeColours } from '@/base/vuetify'
 import { makeCharacter } from '@/catalogue/records'
 import { useAppStore } from '@/base/appStore'
 import WritingCanvas from './WritingCanvas.vue'
-import {
-  afterEraser,
-  afterEye,
-  isFinished,
-  startLetter,
-  type LetterMode,
-  type LetterSession,
-} from './letterSession'
+import { afterEraser, afterEye, isFinished, startLetter, type LetterSession } from './letterSession'
+import type { PromptMode } from '@/catalogue/types'
 import { letterStrokeRoles } from './strokeRoles'
 import { drag, encodeStrokes, pointer as firePointer, type Xy } from '@/testSupport/canvasDriver'
 
@@ -80,7 +74,7 @@ const ROLES = letterStrokeRoles([
 // Each canvas's owner keeps the session it reports, and a log of what changed.
 const sessions = new WeakMap<Canvas, LetterSession[]>()
 
-function mountCanvas(props: Record<string, unknown> = {}, mode: LetterMode = 'test'): Canvas {
+function mountCanvas(props: Record<string, unknown> = {}, mode: PromptMode = 'test'): Canvas {
   const history = [startLetter(mode, ROLES)]
   const wrapper: Canvas = mount(WritingCanvas, {
     props: {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePlatformForTests } from '@/platform/platform'
 import { usePerformanceTraceBackend } from '@/telemetry/performanceTrace'
 import { useDataFilesForTests } from './dataFiles'
-import { readNodeData, saveNodeData } from './nodeFile'
+import { readNodeData, saveNodeData } from './recordFile'
 
 /** Runs what follows as inside the phone app, or in a browser. */
 const onPhone = (native: boolean) => usePlatformForTests({ native })
