@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import {
+  ESTIMATION_POINTS,
   getBoundingBox,
   isClosedStroke,
   judgedPolyline,
   judgeStroke,
   ROTATION_LIMIT,
+  ROTATIONS,
   type SimilarityMeasure,
 } from './judgeStroke'
 import { CHARACTERS } from '@/catalogue/catalogue'
@@ -97,9 +99,18 @@ describe('judgeStroke', () => {
     expect(asked[0]).toEqual([
       open,
       drawn,
-      { checkRotations: true, estimationPoints: 200, rotations: 30, restrictRotationAngle: ROTATION_LIMIT },
+      {
+        checkRotations: true,
+        estimationPoints: ESTIMATION_POINTS,
+        rotations: ROTATIONS,
+        restrictRotationAngle: ROTATION_LIMIT,
+      },
     ])
-    expect(asked[1]![2]).toEqual({ checkRotations: true, estimationPoints: 200, rotations: 30 })
+    expect(asked[1]![2]).toEqual({
+      checkRotations: true,
+      estimationPoints: ESTIMATION_POINTS,
+      rotations: ROTATIONS,
+    })
     expect(ROTATION_LIMIT).toBe(0.1 * Math.PI)
   })
 

@@ -123,7 +123,13 @@ function diagonal(box: BoundingBox): number {
   return Math.sqrt(box.width * box.width + box.height * box.height)
 }
 
-function comparisonOptions(closed: boolean): ShapeSimilarityOptions {
+/** Whether a reference stroke with this box is a dot on a square of side `size` (box and side in one unit). */
+export function isDotBox(box: BoundingBox, size: number): boolean {
+  return diagonal(box) / size < CLOSED_STROKE_TOLERANCE
+}
+
+/** The options the judge compares shapes with: rotation limited unless the reference is closed. */
+export function comparisonOptions(closed: boolean): ShapeSimilarityOptions {
   const options: ShapeSimilarityOptions = {
     checkRotations: true,
     estimationPoints: ESTIMATION_POINTS,
@@ -473,7 +479,7 @@ export function judgeStroke(
 ): StrokeVerdict {
   if (!(strokeIndex < strokeCount)) return { accepted: false, closed: false }
   const referenceBox = getBoundingBox(reference)
-  const referenceIsDot = diagonal(referenceBox) / size < CLOSED_STROKE_TOLERANCE
+  const referenceIsDot = isDotBox(referenceBox, size)
   if (points.length < 2)
     return { accepted: false, closed: false, diagnosis: referenceIsDot ? 'shape' : 'strokeNext' }
 
