@@ -72,7 +72,6 @@ const PURE_FILES = {
 const NOT_PURE = [
   'src/writing/haptics.ts',
   'src/writing/playCharacterAudio.ts',
-  'src/writing/routes.ts',
   // The prompts' shared Vue part around a letter session.
   'src/writing/usePromptSession.ts',
   // The canvas's Vue parts: stroke capture, animation, refused ink.

@@ -1,4 +1,4 @@
-import type { Character, Node, Prompt, Stroke, UserNode } from './types'
+import type { Character, Lesson, Prompt, Stroke, UserNode } from './types'
 import lessonsJson from './lessons.json'
 import {
   counter,
@@ -111,8 +111,8 @@ export function makePrompt(partial?: Partial<Prompt>): Prompt {
   )
 }
 
-export function makeNode(partial?: Partial<Node>): Node {
-  return build<Node>({ id: '', content: [], languageCode: '', name: '' }, partial)
+export function makeLesson(partial?: Partial<Lesson>): Lesson {
+  return build<Lesson>({ id: '', content: [], languageCode: '', name: '' }, partial)
 }
 
 export function makeUserNode(partial?: Partial<UserNode>): UserNode {

@@ -24,7 +24,7 @@ export interface Character {
   audio?: CharacterAudio
   codePoint: number
   languageCode: string
-  readingInfo: string
+  readingInfo: ReadingInfo
   readingPhonetic: string
   offset: { scale?: number; x: number; y: number }
   encodedData: string
@@ -43,7 +43,7 @@ export interface Prompt {
 }
 
 /** A lesson: four letter forms in teaching order. */
-export interface Node {
+export interface Lesson {
   id: string
   content: string[]
   languageCode: string

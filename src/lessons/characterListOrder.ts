@@ -1,10 +1,13 @@
-import type { Character, Node } from '@/catalogue/types'
+import type { Character, Lesson } from '@/catalogue/types'
 
 /**
  * The given forms in lesson order (lessons in order, each lesson's content in order).
  * Forms that belong to no lesson are left out.
  */
-export function characterListOrder(characters: readonly Character[], lessons: readonly Node[]): Character[] {
+export function characterListOrder(
+  characters: readonly Character[],
+  lessons: readonly Lesson[],
+): Character[] {
   const byId = new Map(characters.map((character) => [character.id, character]))
   return lessons.flatMap((lesson) =>
     lesson.content.flatMap((id) => {

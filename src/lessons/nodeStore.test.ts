@@ -114,9 +114,13 @@ describe.each([
   it('starts with the catalogue and no records', async () => {
     const store = await start()
     expect(store.list.map((node) => node.id)).toEqual(['ara-node-1', 'ara-node-2'])
-    expect([store.totalNodes, store.totalStars, store.userNodes, store.userStars, store.updated]).toEqual([
-      2, 6, 0, 0, 0,
-    ])
+    expect([
+      store.totalNodes,
+      store.totalStars,
+      store.completedLessonCount,
+      store.userStars,
+      store.updated,
+    ]).toEqual([2, 6, 0, 0, 0])
     expect(store.completed).toEqual([])
     expect(crashLines).toEqual(['Nodes initialized'])
   })
@@ -132,7 +136,7 @@ describe.each([
       native ? ['ara-node-2', 'ara-node-1'] : ['ara-node-1', 'ara-node-2'],
     )
     expect(second.user['ara-node-1']).toEqual(saved('ara-node-1', 70_000, 3_000))
-    expect([second.userNodes, second.userStars, second.updated]).toEqual([2, 5, 3_000])
+    expect([second.completedLessonCount, second.userStars, second.updated]).toEqual([2, 5, 3_000])
   })
 
   it('holds records read-only and detached from the caller', async () => {
@@ -188,7 +192,7 @@ describe('storage calls', () => {
     const store = await start()
     vi.mocked(database.putRows).mockRejectedValueOnce(new Error('quota'))
     await expect(store.save(record('ara-node-1', 70_000, 3_000))).resolves.toBeUndefined()
-    expect(store.userNodes).toBe(1)
+    expect(store.completedLessonCount).toBe(1)
     expect(crashLines).toEqual(['Nodes initialized', 'Failed to save node data'])
 
     await store.save(record('ara-node-2', 90_000, 4_000))
@@ -235,7 +239,7 @@ describe('storage calls', () => {
     file.text = JSON.stringify({ 'ara-node-99': extra, 'ara-node-1': record('ara-node-1', 0, 2_000) })
     const store = await start()
     expect(store.user['ara-node-99']).toEqual(extra)
-    expect([store.userNodes, store.userStars, store.updated]).toEqual([1, 0, 8_000])
+    expect([store.completedLessonCount, store.userStars, store.updated]).toEqual([1, 0, 8_000])
     expect(store.completed.map((node) => node.id)).toEqual(['ara-node-1'])
   })
 
@@ -270,11 +274,11 @@ describe('storage calls', () => {
     file.text = `{"ara-node-1":${first},"ara-node-2":${second}}`
     const store = await start()
     expect(store.user['ara-node-1']).toEqual({ ...record('ara-node-1', 0, 2_000), lastCompletedTime: 0 })
-    expect([store.userNodes, store.userStars]).toEqual([1, 0])
+    expect([store.completedLessonCount, store.userStars]).toEqual([1, 0])
 
     await store.saveAll([null as unknown as UserNode, record('ara-node-2', 70_000, 5_000)])
     expect(crashLines.at(-1)).toBe('Failed to save node data')
     expect(JSON.parse(file.text ?? '{}')['ara-node-2']).toEqual(record('ara-node-2', 70_000, 5_000))
-    expect([store.userNodes, store.userStars]).toEqual([2, 3])
+    expect([store.completedLessonCount, store.userStars]).toEqual([2, 3])
   })
 })

@@ -2,14 +2,14 @@ import { defineStore } from 'pinia'
 import { computed, shallowRef } from 'vue'
 import { LESSONS } from '@/catalogue/catalogue'
 import { emptyMap, LESSON_RECORDS } from '@/catalogue/records'
-import type { Node, UserNode } from '@/catalogue/types'
+import type { Lesson, UserNode } from '@/catalogue/types'
 import { deviceRecords } from '@/storage/deviceRecords'
 import { CrashLog, logFailure } from '@/telemetry/crashLog'
 import { recordBook } from './recordBook'
 import type { RecordCloudLink } from './recordCloud'
 import {
   countCompletedCatalogueLessons,
-  completedNodes,
+  completedLessons,
   deepFreeze,
   latestCompletion,
   starTotal,
@@ -23,20 +23,20 @@ function frozenCopy<T>(value: T): T {
 /** The lesson catalogue and the learner's lesson records, with their totals and device storage. */
 export const useNodeStore = defineStore('node', () => {
   // Both maps are replaced whole on every change; entries are frozen.
-  const loaded = shallowRef<Record<string, Node>>(emptyMap())
+  const loaded = shallowRef<Record<string, Lesson>>(emptyMap())
   const book = recordBook(LESSON_RECORDS, deviceRecords)
   const { user, cloud } = book
 
   const list = computed(() => Object.values(loaded.value))
-  const completed = computed(() => completedNodes(user.value, loaded.value))
+  const completed = computed(() => completedLessons(user.value, loaded.value))
   const totalNodes = computed(() => list.value.length)
   const totalStars = computed(() => 3 * totalNodes.value)
   const updated = computed(() => latestCompletion(user.value))
-  const userNodes = computed(() => countCompletedCatalogueLessons(user.value, loaded.value))
+  const completedLessonCount = computed(() => countCompletedCatalogueLessons(user.value, loaded.value))
   const userStars = computed(() => starTotal(user.value, loaded.value))
 
   function loadCatalogue(): void {
-    const lessons = emptyMap<Node>()
+    const lessons = emptyMap<Lesson>()
     for (const lesson of LESSONS) lessons[lesson.id] = frozenCopy(lesson)
     loaded.value = lessons
   }
@@ -95,7 +95,7 @@ export const useNodeStore = defineStore('node', () => {
     totalNodes,
     totalStars,
     updated,
-    userNodes,
+    completedLessonCount,
     userStars,
     load,
     save,

@@ -1,4 +1,4 @@
-import type { Character, Node, UserNode } from '@/catalogue/types'
+import type { Character, Lesson, UserNode } from '@/catalogue/types'
 import { makeUserNode } from '@/catalogue/records'
 import { config } from '@/base/config'
 import { formatDuration } from './duration'
@@ -8,7 +8,7 @@ import { starRating } from './starRating'
 
 /** One lesson as the screens read it; every member but `node` follows the current store contents. */
 export interface NodeView {
-  readonly node: Node | undefined
+  readonly node: Lesson | undefined
   readonly userNode: UserNode
   readonly characters: Character[]
   /** The best time as "m:ss", or "-" before the first completed test. */

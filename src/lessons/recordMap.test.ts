@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { makeNode, makeUserNode } from '@/catalogue/records'
-import type { Node, RecordMap, UserNode } from '@/catalogue/types'
-import { countCompletedCatalogueLessons, completedNodes, latestCompletion, starTotal } from './recordMap'
+import { makeLesson, makeUserNode } from '@/catalogue/records'
+import type { Lesson, RecordMap, UserNode } from '@/catalogue/types'
+import { countCompletedCatalogueLessons, completedLessons, latestCompletion, starTotal } from './recordMap'
 
 const four = ['a', 'b', 'c', 'd']
-const lessons: Record<string, Node> = {
-  'ara-node-1': makeNode({ id: 'ara-node-1', content: four }),
-  'ara-node-2': makeNode({ id: 'ara-node-2', content: four }),
+const lessons: Record<string, Lesson> = {
+  'ara-node-1': makeLesson({ id: 'ara-node-1', content: four }),
+  'ara-node-2': makeLesson({ id: 'ara-node-2', content: four }),
 }
 
 function map(...records: Partial<UserNode>[]): RecordMap {
@@ -33,7 +33,7 @@ describe('lesson record totals', () => {
     ['a completed record with best time 0', map(done('ara-node-1', 0, 3_000)), ['ara-node-1'], 1, 0, 3_000],
     ['a record never completed', map({ id: 'ara-node-1', bestCompletedTime: 50_000 }), [], 0, 3, 0],
   ])('%s', (_case, records, completedIds, count, stars, latest) => {
-    expect(completedNodes(records, lessons).map((node) => node.id)).toEqual(completedIds)
+    expect(completedLessons(records, lessons).map((node) => node.id)).toEqual(completedIds)
     expect(countCompletedCatalogueLessons(records, lessons)).toBe(count)
     expect(starTotal(records, lessons)).toBe(stars)
     expect(latestCompletion(records)).toBe(latest)

@@ -1,4 +1,4 @@
-import type { Node, RecordMap, UserNode } from '@/catalogue/types'
+import type { Lesson, RecordMap, UserNode } from '@/catalogue/types'
 import { starRating } from './starRating'
 
 /** `value` frozen all the way down; returns it. */
@@ -16,8 +16,8 @@ function isCompleted(record: UserNode): boolean {
 }
 
 /** The lessons of all completed records, in record order; records of unknown lessons give nothing. */
-export function completedNodes(records: RecordMap, lessons: Record<string, Node>): Node[] {
-  const out: Node[] = []
+export function completedLessons(records: RecordMap, lessons: Record<string, Lesson>): Lesson[] {
+  const out: Lesson[] = []
   for (const record of Object.values(records)) {
     const node = isCompleted(record) ? lessons[record.id] : undefined
     if (node) out.push(node)
@@ -26,8 +26,8 @@ export function completedNodes(records: RecordMap, lessons: Record<string, Node>
 }
 
 /** The number of completed records of lessons in the catalogue; records of unknown lessons are kept but not counted. */
-export function countCompletedCatalogueLessons(records: RecordMap, lessons: Record<string, Node>): number {
-  return completedNodes(records, lessons).length
+export function countCompletedCatalogueLessons(records: RecordMap, lessons: Record<string, Lesson>): number {
+  return completedLessons(records, lessons).length
 }
 
 /**
@@ -45,7 +45,7 @@ export function latestCompletion(records: RecordMap): number {
 }
 
 /** The sum of the best-time stars over the records whose lesson is in the catalogue. */
-export function starTotal(records: RecordMap, lessons: Record<string, Node>): number {
+export function starTotal(records: RecordMap, lessons: Record<string, Lesson>): number {
   let total = 0
   for (const record of Object.values(records)) {
     const node = lessons[record.id]

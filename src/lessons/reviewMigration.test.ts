@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { EARLIER_TESTS_DEVICE, mergeReviewLogs } from '@/catalogue/reviewEntries'
-import { makeNode, makeUserNode } from '@/catalogue/records'
+import { makeLesson, makeUserNode } from '@/catalogue/records'
 import { earlierTestEntries } from './reviewMigration'
 import { replayCards } from './memoryCards'
 
 const lessons = [
-  makeNode({ id: 'ara-node-1', content: ['ara-1576', 'ara-65169', 'ara-65170', 'ara-65168'] }),
-  makeNode({ id: 'ara-node-2', content: ['ara-1578', 'ara-65175', 'ara-65176', 'ara-65174'] }),
-  makeNode({ id: 'ara-node-3', content: ['ara-1579', 'ara-65179', 'ara-65180', 'ara-65178'] }),
+  makeLesson({ id: 'ara-node-1', content: ['ara-1576', 'ara-65169', 'ara-65170', 'ara-65168'] }),
+  makeLesson({ id: 'ara-node-2', content: ['ara-1578', 'ara-65175', 'ara-65176', 'ara-65174'] }),
+  makeLesson({ id: 'ara-node-3', content: ['ara-1579', 'ara-65179', 'ara-65180', 'ara-65178'] }),
 ]
 const DATE = Date.parse('2026-01-10T10:00:00.000Z')
 const records = {

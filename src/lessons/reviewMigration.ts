@@ -1,5 +1,5 @@
 import { EARLIER_TESTS_DEVICE, type ReviewLogEntry } from '@/catalogue/reviewEntries'
-import type { Node, UserNode } from '@/catalogue/types'
+import type { Lesson, UserNode } from '@/catalogue/types'
 import { GOOD } from './reviewGrade'
 
 /**
@@ -9,7 +9,7 @@ import { GOOD } from './reviewGrade'
  */
 export function earlierTestEntries(
   log: readonly ReviewLogEntry[],
-  lessons: readonly Node[],
+  lessons: readonly Lesson[],
   records: Readonly<Record<string, UserNode>>,
 ): ReviewLogEntry[] {
   const reviewed = new Set(log.map((entry) => entry.card))

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed } from 'vue'
 import { REVIEW_RECORDS, reviewLogOf, reviewRecord, type ReviewLogEntry } from '@/catalogue/reviewEntries'
-import type { Node, UserNode } from '@/catalogue/types'
+import type { Lesson, UserNode } from '@/catalogue/types'
 import { deviceId } from '@/storage/deviceRecords'
 import { deviceReviewRecords } from '@/storage/reviewLog'
 import { logFailure } from '@/telemetry/crashLog'
@@ -76,7 +76,7 @@ export const useReviewStore = defineStore('review', () => {
    * `earlierTestEntries`); yields how many entries that added.
    */
   function addEarlierTests(
-    lessons: readonly Node[],
+    lessons: readonly Lesson[],
     records: Readonly<Record<string, UserNode>>,
   ): Promise<number> {
     return add(earlierTestEntries(entries.value, lessons, records))

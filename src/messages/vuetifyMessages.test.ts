@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { INTERFACE_LANGUAGES } from './interfaceLanguages'
 import { vuetifyMessages } from './vuetifyMessages'
 
 describe('vuetifyMessages', () => {
@@ -12,4 +13,13 @@ describe('vuetifyMessages', () => {
     // What the small pack leaves out is still there, in English.
     expect(pack.dataTable).toEqual((await vuetifyMessages('en')).dataTable)
   })
+
+  it.each(INTERFACE_LANGUAGES.map(({ code }) => code))(
+    '%s has a whole pack of control labels',
+    async (code) => {
+      const pack = await vuetifyMessages(code)
+      expect(Object.keys(pack).sort()).toEqual(Object.keys(await vuetifyMessages('en')).sort())
+      expect((pack.input as Record<string, string>).clear).toContain('{0}')
+    },
+  )
 })

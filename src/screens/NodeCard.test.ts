@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { mount } from '@vue/test-utils'
 import { createAppVuetify } from '@/base/vuetify'
-import { makeCharacter, makeNode } from '@/catalogue/records'
+import { makeCharacter, makeLesson } from '@/catalogue/records'
 import { createMessages, useMessageService } from '@/messages/messageService'
 import NodeCard from './NodeCard.vue'
 
@@ -11,7 +11,7 @@ vi.mock('@/lessons/nodeView', () => ({ nodeView: () => view }))
 
 function card(name: string) {
   const wrapper = mount(NodeCard, {
-    props: { node: makeNode({ id: 'ara-node-1', name }) },
+    props: { node: makeLesson({ id: 'ara-node-1', name }) },
     global: { plugins: [createAppVuetify(), createMessages()] },
   })
   return {

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { makeNode } from '@/catalogue/records'
+import { makeLesson } from '@/catalogue/records'
 import NodeList from './NodeList.vue'
 
-const nodes = Array.from({ length: 25 }, (_, index) => makeNode({ id: `ara-node-${index + 1}` }))
+const nodes = Array.from({ length: 25 }, (_, index) => makeLesson({ id: `ara-node-${index + 1}` }))
 
 describe('NodeList', () => {
   it('paints the first screenful of lessons at once and the rest, in order, right after', async () => {

@@ -5,7 +5,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { createAppVuetify } from '@/base/vuetify'
 import ProgressOverview from './ProgressOverview.vue'
 
-const figures = vi.hoisted(() => ({ userNodes: 0, totalNodes: 25, userStars: 0, totalStars: 75 }))
+const figures = vi.hoisted(() => ({ completedLessonCount: 0, totalNodes: 25, userStars: 0, totalStars: 75 }))
 vi.mock('@/lessons/nodeStore', () => ({ useNodeStore: () => figures }))
 
 function bars(showViewAll?: boolean) {
@@ -36,8 +36,8 @@ describe('progress overview', () => {
     ['the lesson store not loaded', 0, 0, 0, 0, ['0 / 0', '0'], ['0 / 0', '0']],
   ])(
     'with %s shows the figures and rounds the bars down',
-    (_case, userNodes, totalNodes, userStars, totalStars, lessons, stars) => {
-      Object.assign(figures, { userNodes, totalNodes, userStars, totalStars })
+    (_case, completedLessonCount, totalNodes, userStars, totalStars, lessons, stars) => {
+      Object.assign(figures, { completedLessonCount, totalNodes, userStars, totalStars })
       const shown = bars()
       expect(shown.lessons).toEqual(lessons)
       expect(shown.stars).toEqual(stars)

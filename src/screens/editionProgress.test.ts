@@ -49,7 +49,7 @@ describe('listed editions', () => {
   it('leaves out this edition, sorts by name and counts records with a latest time', () => {
     const cache = [{ code: 'kor', nodes: { a: done(900), b: done(0), c: done(50) } as never }]
     const rows = listedEditions(languages, 'ara', cache)
-    expect(rows.map((row) => [row.code, row.userNodes])).toEqual([
+    expect(rows.map((row) => [row.code, row.completedLessonCount])).toEqual([
       ['ben', 0],
       ['kor', 2],
       ['tha', 0],
@@ -69,7 +69,8 @@ describe('refreshing the other editions', () => {
     await refresher.refresh('u1', others)
     expect(cloud.calls.sort()).toEqual(['list users/u1', 'read users/u1/nodes-kor.txt'])
     expect(
-      listedEditions(languages, 'ara', refresher.cache.value).find((row) => row.code === 'kor')?.userNodes,
+      listedEditions(languages, 'ara', refresher.cache.value).find((row) => row.code === 'kor')
+        ?.completedLessonCount,
     ).toBe(1)
     expect(state.next).toBe(NOW + REFRESH_INTERVAL_MS)
 
@@ -90,7 +91,7 @@ describe('refreshing the other editions', () => {
     })
     const refresher = createEditionRefresh({ storage, cloud: async () => cloud, now: () => NOW })
     await refresher.refresh('u1', others)
-    expect(state.data?.map((entry) => [entry.code, entry.userNodes])).toEqual([
+    expect(state.data?.map((entry) => [entry.code, entry.completedLessonCount])).toEqual([
       ['ben', 0],
       ['kor', 2],
       ['tha', 0],
@@ -111,7 +112,7 @@ describe('refreshing the other editions', () => {
     const refresher = createEditionRefresh({ storage, cloud: async () => cloud, now: () => NOW })
     await refresher.refresh('u1', others)
     const kor = state.data?.find((entry) => entry.code === 'kor')
-    expect([kor?.userNodes, Object.keys(kor?.nodes ?? {})]).toEqual([1, ['a', 'b', 'c']])
+    expect([kor?.completedLessonCount, Object.keys(kor?.nodes ?? {})]).toEqual([1, ['a', 'b', 'c']])
   })
 
   it('keeps the stored figures and retries next time when the cloud fails', async () => {

@@ -11,7 +11,7 @@ export const REFRESH_INTERVAL_MS = 60_000
 /** A sibling edition as the progress screen lists it, with the learner's records there. */
 export interface EditionRow extends LanguageEdition {
   nodes: RecordMap | null
-  userNodes: number
+  completedLessonCount: number
 }
 
 /** Cloud access the refresh needs: the learner's folder listing and one parsed JSON file (null when missing). */
@@ -39,7 +39,7 @@ export function listedEditions(
     .sort((a, b) => a.name.localeCompare(b.name))
     .map((edition) => {
       const nodes = cache?.find((entry) => entry.code === edition.code)?.nodes ?? null
-      return { ...edition, nodes, userNodes: countRecordsWithTestTime(nodes) }
+      return { ...edition, nodes, completedLessonCount: countRecordsWithTestTime(nodes) }
     })
 }
 
@@ -104,7 +104,7 @@ export function createEditionRefresh(deps: {
           const nodes = hasItem(items, name)
             ? await readEditionNodes(cloud, recordFilePath(uid, edition.code))
             : null
-          return { ...edition, userNodes: countRecordsWithTestTime(nodes), nodes }
+          return { ...edition, completedLessonCount: countRecordsWithTestTime(nodes), nodes }
         }),
       )
       await deps.storage.writeLanguageData(fresh)

@@ -5,7 +5,7 @@ import type { MapRead, RecordKind } from '@/catalogue/recordKind'
 import type { UserNode, UserWord } from '@/catalogue/types'
 import { WORD_RECORDS } from '@/catalogue/wordRecords'
 import { clearRows, putRows, readAllLocalSettings, readRows, writeLocalSetting } from './localDatabase'
-import { readRecordFile, writeRecordFile } from './nodeFile'
+import { readRecordFile, writeRecordFile } from './recordFile'
 
 /** Where this device keeps the learner's records of one kind: its phone file, or a browser database table. */
 export interface DeviceStore<R> {

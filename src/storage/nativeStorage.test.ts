@@ -67,19 +67,19 @@ const lesson = {
 
 describe('device storage in the native app', () => {
   it('keeps the lesson records in a data file and reads them back', async () => {
-    const { readNodeData, saveNodeData } = await import('./nodeFile')
+    const { readNodeData, saveNodeData } = await import('./recordFile')
     expect(Object.keys(await readNodeData())).toEqual([])
     await saveNodeData({ [lesson.id]: lesson } as unknown as RecordMap)
     expect(JSON.parse(files.get('nodes.txt') ?? '')).toEqual({ [lesson.id]: lesson })
     vi.resetModules()
-    const again = await import('./nodeFile')
+    const again = await import('./recordFile')
     expect(await again.readNodeData()).toMatchObject({ [lesson.id]: lesson })
   })
 
   it('keeps the word records beside them', async () => {
     const { WORD_RECORDS } = await import('@/catalogue/wordRecords')
     const word = WORD_RECORDS.make('ara-word-1')
-    const { readRecordFile, writeRecordFile } = await import('./nodeFile')
+    const { readRecordFile, writeRecordFile } = await import('./recordFile')
     await writeRecordFile(WORD_RECORDS, { [word.id]: word })
     expect([...files.keys()]).toContain('words.txt')
     const read = await readRecordFile(WORD_RECORDS)

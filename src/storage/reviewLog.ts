@@ -9,7 +9,7 @@ import { isRecordObject, type MapRead } from '@/catalogue/recordKind'
 import { logFailure } from '@/telemetry/crashLog'
 import { dataFiles } from './dataFiles'
 import { browserStore, nativeStore, type DeviceStore } from './deviceRecords'
-import { recordFileName, writeRecordFile } from './nodeFile'
+import { recordFileName, writeRecordFile } from './recordFile'
 
 /**
  * The entries of a phone file in the layout of earlier builds (one JSON entry per line), or undefined

@@ -1,8 +1,9 @@
 // A two-lesson catalogue for the screen tests; imports nothing that reads the catalogue itself.
-import { makeCharacter, makeNode } from '@/catalogue/records'
+import { makeCharacter, makeLesson } from '@/catalogue/records'
+import type { ReadingInfo } from '@/catalogue/types'
 
 const PHONETICS = ['bā’', 'tā’']
-const INFOS = ['single', 'initial', 'middle', 'end']
+const INFOS: ReadingInfo[] = ['single', 'initial', 'middle', 'end']
 
 /** Eight forms in two lessons, "ara-node-1" (codes 1..4 of letter 0) and "ara-node-2". */
 export const FIXTURE_CHARACTERS = PHONETICS.flatMap((phonetic, letter) =>
@@ -17,7 +18,7 @@ export const FIXTURE_CHARACTERS = PHONETICS.flatMap((phonetic, letter) =>
   ),
 )
 export const FIXTURE_LESSONS = [0, 1].map((letter) =>
-  makeNode({
+  makeLesson({
     id: `ara-node-${letter + 1}`,
     languageCode: 'ara',
     name: `Lesson ${letter + 1}`,

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createAppVuetify } from '@/base/vuetify'
-import { makeCharacter, makeNode, makePrompt } from '@/catalogue/records'
+import { makeCharacter, makeLesson, makePrompt } from '@/catalogue/records'
 import type { Character, Prompt } from '@/catalogue/types'
 import type { RandomSource } from '@/base/random'
 import { seededRandom } from '@/base/random'
@@ -23,7 +23,7 @@ const catalogue: Character[] = Array.from({ length: 10 }, (_, i) =>
     readingInfo: i % 2 ? 'initial' : '',
   }),
 )
-const LESSON = makeNode({
+const LESSON = makeLesson({
   id: 'ara-node-1',
   content: ['ara-1002', 'ara-1005', 'ara-9999', 'ara-1007', 'ara-1009'],
 })

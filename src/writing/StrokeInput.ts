@@ -1,5 +1,4 @@
 import { InkOutline } from './inkOutline'
-import { getGraphicsPath } from './pathData'
 
 /** One pointer sample handed in by the canvas: position in canvas pixels, pressure 0 to 1. */
 export interface PointerSample {
@@ -13,47 +12,34 @@ export const INK_OPTIONS = { size: 15, thinning: 0.5, smoothing: 0.5, streamline
 
 /**
  * Collects the samples of the stroke under way: the pressure samples for the live ink and the plain
- * polyline `points` that is judged and kept. Framework-free: `version` grows and `onChange` is called
- * whenever the samples change, so a view can redraw.
+ * polyline `points` that is judged and kept. Framework-free: the view reads `pathData` when it redraws.
  */
 export class StrokeInput {
   /** Ink samples as [x, y, pressure], canvas pixels. */
   readonly samples: [number, number, number][] = []
   /** The polyline of the same positions, canvas pixels; the canvas may adjust its last element. */
   readonly points: { x: number; y: number }[] = []
-  version = 0
-  onChange: (() => void) | undefined
-
-  private cachedVersion = -1
+  private pathStale = false
   private cachedPath = ''
   // Grown sample by sample: the outline's settled part is worked out and written once.
   private readonly ink = new InkOutline(INK_OPTIONS)
-
-  constructor(onChange?: () => void) {
-    this.onChange = onChange
-  }
 
   /** Appends one sample and one polyline point; nothing is filtered. */
   handlePointerEvent(event: PointerSample): void {
     this.samples.push([event.x, event.y, event.pressure])
     this.ink.add(event.x, event.y, event.pressure)
     this.points.push({ x: event.x, y: event.y })
-    this.changed()
+    this.pathStale = true
   }
 
   /** SVG path data of the ink outline of all samples, or "" when there are none. */
   get pathData(): string {
     if (this.samples.length === 0) return ''
-    if (this.cachedVersion !== this.version) {
+    if (this.pathStale) {
       this.cachedPath = this.ink.pathData
-      this.cachedVersion = this.version
+      this.pathStale = false
     }
     return this.cachedPath
-  }
-
-  /** SVG path data of the polyline `points` ("M x,y L x,y ..."). */
-  getSVGPath(): string {
-    return getGraphicsPath(this.points)
   }
 
   /** Empties the samples and the polyline; the live ink disappears. */
@@ -62,15 +48,10 @@ export class StrokeInput {
     this.points.length = 0
     this.ink.clear()
     this.cachedPath = ''
-    this.changed()
+    this.pathStale = false
   }
 
   destroy(): void {
     this.clear()
-  }
-
-  private changed(): void {
-    this.version++
-    this.onChange?.()
   }
 }

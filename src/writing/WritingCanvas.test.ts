@@ -6,15 +6,10 @@ import { createAppVuetify, themeColours } from '@/base/vuetify'
 import { makeCharacter } from '@/catalogue/records'
 import { useAppStore } from '@/base/appStore'
 import WritingCanvas from './WritingCanvas.vue'
-import {
-  afterEraser,
-  afterEye,
-  isFinished,
-  startLetter,
-  type LetterMode,
-  type LetterSession,
-} from './letterSession'
+import { afterEraser, afterEye, isFinished, startLetter, type LetterSession } from './letterSession'
+import type { PromptMode } from '@/catalogue/types'
 import { letterStrokeRoles } from './strokeRoles'
+import { REFUSED_FADE_MS, REFUSED_INK_MS } from './useRefusedInk'
 import { drag, encodeStrokes, pointer as firePointer, type Xy } from '@/testSupport/canvasDriver'
 
 const tweens = vi.hoisted(() => ({
@@ -80,7 +75,7 @@ const ROLES = letterStrokeRoles([
 // Each canvas's owner keeps the session it reports, and a log of what changed.
 const sessions = new WeakMap<Canvas, LetterSession[]>()
 
-function mountCanvas(props: Record<string, unknown> = {}, mode: LetterMode = 'test'): Canvas {
+function mountCanvas(props: Record<string, unknown> = {}, mode: PromptMode = 'test'): Canvas {
   const history = [startLetter(mode, ROLES)]
   const wrapper: Canvas = mount(WritingCanvas, {
     props: {
@@ -322,7 +317,7 @@ describe('WritingCanvas', () => {
     expect(wrapper.findAll('[data-layer="guide"]').map((l) => l.attributes('y1'))).toEqual(y1s)
   })
 
-  it('keeps a refused stroke 600 ms in the error colour, then lets it fade and go', async () => {
+  it('keeps a refused stroke in the error colour for its time, then lets it fade and go', async () => {
     vi.useFakeTimers()
     try {
       const wrapper = mountCanvas()
@@ -330,13 +325,13 @@ describe('WritingCanvas', () => {
       const refused = () => wrapper.find('[data-layer="refused-ink"]')
       expect(refused().attributes('fill')).toBe(themeColours.light.error)
       expect(ink(wrapper)).toBe('')
-      vi.advanceTimersByTime(599)
+      vi.advanceTimersByTime(REFUSED_INK_MS - 1)
       await nextTick()
       expect(refused().classes()).not.toContain('writing-canvas__fading')
       vi.advanceTimersByTime(1)
       await nextTick()
       expect(refused().classes()).toContain('writing-canvas__fading')
-      vi.advanceTimersByTime(400)
+      vi.advanceTimersByTime(REFUSED_FADE_MS)
       await nextTick()
       expect(refused().exists()).toBe(false)
       expect(verdicts(wrapper)).toEqual([false])

@@ -7,6 +7,7 @@ import type { PromptMode } from '@/catalogue/types'
 import WritingPrompt from './WritingPrompt.vue'
 import { notifyHaptic } from './haptics'
 import { playCharacterAudio } from './playCharacterAudio'
+import { HINT_MS, SOUND_DELAY_MS } from './usePromptSession'
 import { drag, encodeStrokes, type Xy } from '@/testSupport/canvasDriver'
 
 vi.mock('gsap', () => {
@@ -190,7 +191,7 @@ describe('WritingPrompt hints', () => {
     const guidance = () => wrapper.get('[data-test="guidance"]').text()
     await run(wrapper, ['reject', 'reject', 'reject'])
     expect(guidance()).toBe('Write it in its place')
-    vi.advanceTimersByTime(2500)
+    vi.advanceTimersByTime(HINT_MS)
     await flushPromises()
     expect(guidance()).toBe('Watch, then trace it')
     await run(wrapper, ['accept'])
@@ -233,15 +234,18 @@ describe('WritingPrompt controls', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('with audioEnabled %s plays the sound %i times 500 ms after showing', async (audioEnabled, plays) => {
-    vi.useFakeTimers()
-    settings.audioEnabled = audioEnabled
-    mountPrompt('test')
-    vi.advanceTimersByTime(499)
-    expect(playCharacterAudio).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(playCharacterAudio).toHaveBeenCalledTimes(plays)
-  })
+  ])(
+    'with audioEnabled %s plays the sound %i times a short delay after showing',
+    async (audioEnabled, plays) => {
+      vi.useFakeTimers()
+      settings.audioEnabled = audioEnabled
+      mountPrompt('test')
+      vi.advanceTimersByTime(SOUND_DELAY_MS - 1)
+      expect(playCharacterAudio).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(playCharacterAudio).toHaveBeenCalledTimes(plays)
+    },
+  )
 
   it('plays nothing when left before the delayed sound, and plays on the sound button', async () => {
     vi.useFakeTimers()
@@ -251,7 +255,7 @@ describe('WritingPrompt controls', () => {
     expect(playCharacterAudio).toHaveBeenCalledTimes(1)
     expect(vi.mocked(playCharacterAudio).mock.calls[0]?.[0]).toMatchObject({ id: 'ara-test' })
     wrapper.unmount()
-    vi.advanceTimersByTime(1000)
+    vi.advanceTimersByTime(2 * SOUND_DELAY_MS)
     expect(playCharacterAudio).toHaveBeenCalledTimes(1)
   })
 

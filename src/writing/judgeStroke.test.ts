@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import {
+  ESTIMATION_POINTS,
   getBoundingBox,
   isClosedStroke,
   judgedPolyline,
   judgeStroke,
   ROTATION_LIMIT,
+  ROTATIONS,
   type SimilarityMeasure,
 } from './judgeStroke'
 import { CHARACTERS } from '@/catalogue/catalogue'
@@ -52,10 +54,10 @@ describe('judgeStroke', () => {
     ['a single point', [pt(50, 50)], 0, 1, 'strokeNext'],
     ['no points', [], 0, 1, 'strokeNext'],
     ['every stroke already written', drawnLine(LINE[0]!, LINE[1]!), 1, 1, undefined],
-    ['k beyond n', drawnLine(LINE[0]!, LINE[1]!), 3, 2, undefined],
-  ])('rejects %s without comparing', (_name, points, k, n, diagnosis) => {
+    ['a stroke index beyond the count', drawnLine(LINE[0]!, LINE[1]!), 3, 2, undefined],
+  ])('rejects %s without comparing', (_name, points, strokeIndex, strokeCount, diagnosis) => {
     const measure = vi.fn(fixed(1))
-    expect(judgeStroke(points, k, n, LINE, SIZE, measure)).toEqual({
+    expect(judgeStroke(points, strokeIndex, strokeCount, LINE, SIZE, measure)).toEqual({
       accepted: false,
       closed: false,
       diagnosis,
@@ -97,9 +99,18 @@ describe('judgeStroke', () => {
     expect(asked[0]).toEqual([
       open,
       drawn,
-      { checkRotations: true, estimationPoints: 200, rotations: 30, restrictRotationAngle: ROTATION_LIMIT },
+      {
+        checkRotations: true,
+        estimationPoints: ESTIMATION_POINTS,
+        rotations: ROTATIONS,
+        restrictRotationAngle: ROTATION_LIMIT,
+      },
     ])
-    expect(asked[1]![2]).toEqual({ checkRotations: true, estimationPoints: 200, rotations: 30 })
+    expect(asked[1]![2]).toEqual({
+      checkRotations: true,
+      estimationPoints: ESTIMATION_POINTS,
+      rotations: ROTATIONS,
+    })
     expect(ROTATION_LIMIT).toBe(0.1 * Math.PI)
   })
 

@@ -123,7 +123,13 @@ function diagonal(box: BoundingBox): number {
   return Math.sqrt(box.width * box.width + box.height * box.height)
 }
 
-function comparisonOptions(closed: boolean): ShapeSimilarityOptions {
+/** Whether a reference stroke with this box is a dot on a square of side `size` (box and side in one unit). */
+export function isDotBox(box: BoundingBox, size: number): boolean {
+  return diagonal(box) / size < CLOSED_STROKE_TOLERANCE
+}
+
+/** The options the judge compares shapes with: rotation limited unless the reference is closed. */
+export function comparisonOptions(closed: boolean): ShapeSimilarityOptions {
   const options: ShapeSimilarityOptions = {
     checkRotations: true,
     estimationPoints: ESTIMATION_POINTS,
@@ -172,20 +178,20 @@ function atInkScale(list: readonly Point[], step: number): readonly Point[] {
   let keptY = first.y
   let sumX = 0
   let sumY = 0
-  let n = 0
+  let runLength = 0
   const limit = step * step
   for (let i = 1; i < list.length - 1; i++) {
     const p = list[i] as Point
     sumX += p.x
     sumY += p.y
-    n++
-    const x = sumX / n
-    const y = sumY / n
+    runLength++
+    const x = sumX / runLength
+    const y = sumY / runLength
     if ((x - keptX) * (x - keptX) + (y - keptY) * (y - keptY) >= limit) {
       kept.push({ x, y })
       keptX = x
       keptY = y
-      sumX = sumY = n = 0
+      sumX = sumY = runLength = 0
     }
   }
   kept.push(last)
@@ -449,9 +455,9 @@ function closerLook(
 }
 
 /**
- * Judges a drawn stroke against reference stroke k of n.
+ * Judges a drawn stroke against reference stroke `strokeIndex` of `strokeCount`.
  * `points` and `reference` are canvas pixels on a square of side `size`; `reference` is the polyline
- * through the end points of stroke k's commands. The stroke is judged as `judgedPolyline(points)`;
+ * through the end points of that stroke's commands. The stroke is judged as `judgedPolyline(points)`;
  * neither list is changed. It must first pass the similarity and position test: shapes alike
  * (similarity at least 0.8) and box centres at most 0.3 of the side apart. A stroke that passes is then
  * looked at more closely (`options.basic` leaves that out): where a dot is due, a tap or a short dab;
@@ -464,16 +470,16 @@ function closerLook(
  */
 export function judgeStroke(
   points: readonly Point[],
-  k: number,
-  n: number,
+  strokeIndex: number,
+  strokeCount: number,
   reference: readonly Point[],
   size: number,
   similarity?: SimilarityMeasure,
   options: JudgeOptions = {},
 ): StrokeVerdict {
-  if (!(k < n)) return { accepted: false, closed: false }
+  if (!(strokeIndex < strokeCount)) return { accepted: false, closed: false }
   const referenceBox = getBoundingBox(reference)
-  const referenceIsDot = diagonal(referenceBox) / size < CLOSED_STROKE_TOLERANCE
+  const referenceIsDot = isDotBox(referenceBox, size)
   if (points.length < 2)
     return { accepted: false, closed: false, diagnosis: referenceIsDot ? 'shape' : 'strokeNext' }
 

@@ -12,16 +12,16 @@ import {
   outstanding,
   startLetter,
   tracedStroke,
-  type LetterMode,
   type LetterSession,
 } from './letterSession'
+import type { PromptMode } from '@/catalogue/types'
 import type { StrokeRole } from './strokeRoles'
 
 const ACCEPT: StrokeVerdict = { accepted: true, closed: false }
 const REFUSE: StrokeVerdict = { accepted: false, closed: false, diagnosis: 'reversed' }
 
 type Step = 'accept' | 'refuse' | 'eye' | 'eraser'
-function run(mode: LetterMode, strokeCount: number, steps: Step[]): LetterSession[] {
+function run(mode: PromptMode, strokeCount: number, steps: Step[]): LetterSession[] {
   const sessions = [startLetter(mode, strokeCount)]
   for (const step of steps) {
     const last = sessions[sessions.length - 1] as LetterSession
@@ -37,7 +37,7 @@ describe('letterSession', () => {
   it.each<
     [
       string,
-      LetterMode,
+      PromptMode,
       number,
       Step[],
       Partial<LetterSession> & { finished: boolean; trace: boolean; count?: number },

@@ -8,8 +8,8 @@ import {
 } from './judgeStroke'
 import type { Point } from './shapeSimilarity'
 import type { StrokeRole } from './strokeRoles'
+import type { PromptMode } from '@/catalogue/types'
 
-export type LetterMode = 'practice' | 'test'
 export type LetterSignal = 'success' | 'error'
 
 /** Refusals in a row tolerated in test mode before the reference is shown as help. */
@@ -34,7 +34,7 @@ export interface StrokeHint {
  * written and which are outstanding, refusals, help, the reason shown, the outcome.
  */
 export interface LetterSession {
-  readonly mode: LetterMode
+  readonly mode: PromptMode
   /** One entry per reference stroke: bodies in their order, dots and marks free after their body. */
   readonly roles: readonly StrokeRole[]
   readonly strokeCount: number
@@ -65,7 +65,7 @@ const bodies = (count: number): StrokeRole[] => Array.from({ length: count }, ()
 
 /** A fresh session; `roles` as a number is that many bodies written in order. */
 export function startLetter(
-  mode: LetterMode,
+  mode: PromptMode,
   roles: readonly StrokeRole[] | number,
   success = true,
 ): LetterSession {

@@ -1,16 +1,12 @@
 import { shapeSimilarity as curveMatcherSimilarity } from 'curve-matcher'
 import { describe, expect, it } from 'vitest'
-import { judgeStroke, type SimilarityMeasure } from './judgeStroke'
+import { comparisonOptions, judgeStroke, type SimilarityMeasure } from './judgeStroke'
 import { shapeSimilarity, type Point, type ShapeSimilarityOptions } from './shapeSimilarity'
 import { referenceSimilarities, type Comparison } from '@/testSupport/referenceSimilarity'
 import { buildCorpus, SYNTHETIC_STROKES, tracePoints } from '@/testSupport/strokeCorpus'
 
-const JUDGING: ShapeSimilarityOptions = {
-  checkRotations: true,
-  estimationPoints: 200,
-  rotations: 30,
-  restrictRotationAngle: 0.1 * Math.PI,
-}
+// As the judge compares an open stroke.
+const JUDGING = comparisonOptions(false)
 
 function turn(points: Point[], angle: number, scale: number, dx: number, dy: number): Point[] {
   const cos = Math.cos(angle)

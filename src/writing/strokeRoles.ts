@@ -1,4 +1,4 @@
-import { CLOSED_STROKE_TOLERANCE, getBoundingBox } from './judgeStroke'
+import { getBoundingBox, isDotBox } from './judgeStroke'
 import type { Point } from './shapeSimilarity'
 
 /**
@@ -15,8 +15,7 @@ const LETTERS_WITH_A_MARK = new Set([
 
 /** A reference stroke (any unit) whose box is smaller than the closed-stroke tolerance of `side`. */
 export function isDotReference(points: readonly Point[], side = 1): boolean {
-  const box = getBoundingBox(points)
-  return Math.hypot(box.width, box.height) / side < CLOSED_STROKE_TOLERANCE
+  return isDotBox(getBoundingBox(points), side)
 }
 
 /**

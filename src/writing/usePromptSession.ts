@@ -2,7 +2,10 @@ import { computed, onBeforeUnmount, shallowRef, type ComputedRef, type ShallowRe
 import { afterEraser, afterEye, isFinished, withoutHint, type LetterSession } from './letterSession'
 import { notifyHaptic } from './haptics'
 
-const HINT_MS = 2500 // a refusal's reason stays this long unless the next stroke starts
+/** A refusal's reason stays this long (milliseconds) unless the next stroke starts. */
+export const HINT_MS = 2500
+/** A letter's or word's sound plays this long (milliseconds) after its prompt is shown, when sound is on. */
+export const SOUND_DELAY_MS = 500
 
 export interface PromptSession {
   session: ShallowRef<LetterSession>

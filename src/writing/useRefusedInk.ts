@@ -1,7 +1,9 @@
 import { onBeforeUnmount, ref } from 'vue'
 
-const REFUSED_INK_MS = 600 // a refused stroke stays this long in the error colour, then fades
-const REFUSED_FADE_MS = 400
+/** A refused stroke stays this long in the error colour, then fades (milliseconds). */
+export const REFUSED_INK_MS = 600
+/** How long the refused stroke takes to fade out (milliseconds); the canvas's transition uses it too. */
+export const REFUSED_FADE_MS = 400
 
 /** The learner's refused ink, kept briefly in the error colour and then faded out (at once with reduced motion). */
 export function useRefusedInk(reducedMotion: () => boolean) {

@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import type { Character, Node, PathCommand } from '../../src/catalogue/types'
+import type { Character, Lesson, PathCommand } from '../../src/catalogue/types'
 import { BASELINE, fontMetrics, placeGlyph, UNIT, type PlacedGlyph, type Vec } from './glyph'
 import { LESSON_CODE_POINTS } from './lessons'
 import { LETTERS } from './letters'
@@ -84,7 +84,7 @@ export function buildAll(): BuiltForm[] {
 }
 
 /** The 25 lessons. */
-export function buildLessons(): Node[] {
+export function buildLessons(): Lesson[] {
   return LESSON_CODE_POINTS.map((codePoints, i) => ({
     id: `ara-node-${i + 1}`,
     content: codePoints.map((cp) => `ara-${cp}`),

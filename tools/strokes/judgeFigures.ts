@@ -3,7 +3,7 @@ import type { Character } from '../../src/catalogue/types'
 import words from '../../src/catalogue/words.json'
 import { seededRandom } from '../../src/base/random'
 import { buildCorpus } from '../../src/testSupport/strokeCorpus'
-import { judgeStroke, type StrokeDiagnosis } from '../../src/writing/judgeStroke'
+import { isClosedStroke, judgeStroke, type StrokeDiagnosis } from '../../src/writing/judgeStroke'
 import type { Point } from '../../src/writing/shapeSimilarity'
 import type { Vec } from './glyph'
 import { CANVAS, densify, isDot, learnerStroke, referenceStrokes, type LearnerSpread } from './measures'
@@ -269,8 +269,8 @@ export function trials(seed: number, copies: number, standIns: number): Trial[] 
       const body = others[Math.floor(random() * others.length)]!
       add('otherLetter', standIn(stroke, body.stroke, random), body.name)
     }
-    const [a, b] = [stroke[0]!, stroke[stroke.length - 1]!]
-    if (Math.hypot(b[0] - a[0], b[1] - a[1]) >= 0.02)
+    const ends = stroke.map(([x, y]) => ({ x, y }))
+    if (!isClosedStroke(ends, 1))
       add('reversed', learnerStroke([...stroke].reverse(), random, CANVAS, LOOSE_LEARNER))
   }
   return out

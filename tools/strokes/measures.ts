@@ -2,6 +2,7 @@ import { getCharacterStrokes } from '../../src/catalogue/getCharacterStrokes'
 import type { Character } from '../../src/catalogue/types'
 import { isClosedStroke, judgeStroke, type SimilarityMeasure } from '../../src/writing/judgeStroke'
 import { shapeSimilarity, type Point } from '../../src/writing/shapeSimilarity'
+import { isDotReference } from '../../src/writing/strokeRoles'
 import type { Vec } from './glyph'
 import { components, distanceToInk, type Bitmap } from './raster'
 import { seededRandom } from '../../src/base/random'
@@ -33,11 +34,8 @@ export function densify(points: readonly Vec[], step: number): Vec[] {
   return out
 }
 
-/** A dot: a stroke of two points less than 2 % of the side apart (a drawn loop may also end where it began). */
-export const isDot = (stroke: readonly Vec[]): boolean => {
-  const [a, b] = stroke
-  return stroke.length === 2 && !!a && !!b && Math.hypot(b[0] - a[0], b[1] - a[1]) < 0.02
-}
+/** A dot, as the app tells one (a drawn loop may also end where it began, but its box is larger). */
+export const isDot = (stroke: readonly Vec[]): boolean => isDotReference(stroke.map(([x, y]) => ({ x, y })))
 
 const pixelOf = (size: number, [x, y]: Vec): number =>
   Math.min(size - 1, Math.max(0, Math.floor(y * size))) * size +

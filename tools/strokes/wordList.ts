@@ -1,31 +1,14 @@
+import { INTERFACE_LANGUAGES, type InterfaceLanguageCode } from '../../src/messages/interfaceLanguages'
+
 /**
  * The words, in no particular order (the generator sorts them by lesson): the id, the text as written,
  * its transliteration, the vowelised text the sound is spoken from, and a short meaning in each
- * interface language in the order of `MEANING_LANGUAGES`. Verbs are given as the third person past
+ * interface language in the order of `INTERFACE_LANGUAGES`. Verbs are given as the third person past
  * ("he wrote"). The id is written out, never taken from the row's place: learners' records and the
  * sound files are keyed by it, so a word keeps it wherever its row moves, and a new word takes the
  * next free number.
  */
-export const MEANING_LANGUAGES = [
-  'ar',
-  'de',
-  'en',
-  'es',
-  'fil',
-  'fr',
-  'hi',
-  'id',
-  'it',
-  'ja',
-  'ko',
-  'pt',
-  'ru',
-  'th',
-  'tr',
-  'vi',
-  'zh-Hans',
-  'zh-Hant',
-] as const
+export const MEANING_LANGUAGES: readonly InterfaceLanguageCode[] = INTERFACE_LANGUAGES.map(({ code }) => code)
 
 export interface WordSource {
   /** "ara-word-" followed by its number. */
@@ -33,7 +16,7 @@ export interface WordSource {
   text: string
   transliteration: string
   vowelised: string
-  meaning: Record<(typeof MEANING_LANGUAGES)[number], string>
+  meaning: Record<InterfaceLanguageCode, string>
 }
 
 // id | text | transliteration | vowelised | ar | de | en | es | fil | fr | hi | id | it | ja | ko | pt | ru | th | tr | vi | zh-Hans | zh-Hant

@@ -3,7 +3,7 @@ import { usePlatformForTests } from '@/platform/platform'
 import { usePerformanceTraceBackend } from '@/telemetry/performanceTrace'
 import { useDataFilesForTests } from './dataFiles'
 import { deviceRecords, deviceWordRecords } from './deviceRecords'
-import { readNodeData, saveNodeData } from './nodeFile'
+import { readNodeData, saveNodeData } from './recordFile'
 import { deviceReviewRecords } from './reviewLog'
 
 /** Runs what follows as inside the phone app, or in a browser. */
