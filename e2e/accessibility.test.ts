@@ -26,14 +26,6 @@ const ROUTES = [
   '/error?status=500',
 ]
 
-type Hooks = {
-  router: { push(path: string): Promise<unknown> }
-  stores: {
-    settings(): { save(key: string, value: unknown): Promise<void> }
-    messages(): { switchLanguage(code: string): Promise<void> }
-  }
-}
-
 interface Finding {
   route: string
   id: string
@@ -82,7 +74,7 @@ describe.each([
       const { page } = app
       await page.evaluate(
         async ({ dark, language }) => {
-          const hooks = (window as unknown as { __quillo: Hooks }).__quillo
+          const hooks = window.__quillo
           await hooks.stores.settings().save('darkMode', dark)
           await hooks.stores.messages().switchLanguage(language)
         },
@@ -92,10 +84,7 @@ describe.each([
       await waitForApp(page)
       const findings: Finding[] = []
       for (const route of ROUTES) {
-        await page.evaluate(
-          (path) => (window as unknown as { __quillo: Hooks }).__quillo.router.push(path),
-          route,
-        )
+        await page.evaluate((path) => window.__quillo.router.push(path), route)
         await settle(page)
         findings.push(...(await seriousFindings(page, route)))
         const headings = await page.locator('h1').count()

@@ -124,29 +124,12 @@ export async function listCloudFolder(
   }
 }
 
-export type Hooks = {
-  router: { currentRoute: { value: { fullPath: string } } }
-  stores: {
-    node(): { user: Record<string, unknown>; save(record: unknown): Promise<void> }
-    word(): {
-      user: Record<string, unknown>
-      recordWrite(id: string, fromMemory: boolean): Promise<void>
-      sync(force?: boolean): Promise<void>
-    }
-    account(): { firebaseUser: { uid: string; email: string | null } | null; isInitialized: boolean }
-  }
-}
-
 export function currentPath(page: Page): Promise<string> {
-  return page.evaluate(
-    () => (window as unknown as { __quillo: Hooks }).__quillo.router.currentRoute.value.fullPath,
-  )
+  return page.evaluate(() => window.__quillo.router.currentRoute.value.fullPath)
 }
 
 export function deviceRecords(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() =>
-    JSON.parse(JSON.stringify((window as unknown as { __quillo: Hooks }).__quillo.stores.node().user)),
-  )
+  return page.evaluate(() => JSON.parse(JSON.stringify(window.__quillo.stores.node().user)))
 }
 
 export async function signInWithEmail(page: Page, email: string, password: string): Promise<void> {

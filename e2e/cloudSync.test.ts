@@ -15,7 +15,6 @@ import {
   signUp,
   signedIn,
   warmUp,
-  type Hooks,
 } from './accountKit'
 
 beforeAll(warmUp, 120_000)
@@ -40,24 +39,18 @@ function record(n: number, time = 60_000, total = 1, date = Date.now() - DAY) {
 /** A test finished on this device: the record is saved, then the background sync runs. */
 async function earn(page: Page, rec: ReturnType<typeof record>): Promise<void> {
   await page.evaluate(async (r) => {
-    const node = (window as unknown as { __quillo: Hooks }).__quillo.stores.node()
+    const node = window.__quillo.stores.node()
     await node.save(r)
-    await (node as unknown as { sync(force?: boolean): Promise<void> }).sync(false)
+    await node.sync(false)
   }, rec)
 }
 
 async function save(page: Page, rec: ReturnType<typeof record>): Promise<void> {
-  await page.evaluate((r) => (window as unknown as { __quillo: Hooks }).__quillo.stores.node().save(r), rec)
+  await page.evaluate((r) => window.__quillo.stores.node().save(r), rec)
 }
 
 async function sync(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (
-      (window as unknown as { __quillo: Hooks }).__quillo.stores.node() as unknown as {
-        sync(force?: boolean): Promise<void>
-      }
-    ).sync(false),
-  )
+  await page.evaluate(() => window.__quillo.stores.node().sync(false))
 }
 
 async function cloudLessons(email: string): Promise<Record<string, Record<string, unknown>>> {

@@ -13,7 +13,6 @@ import {
   signedIn,
   warmUp,
   writeCloudFile,
-  type Hooks,
 } from './accountKit'
 
 beforeAll(warmUp, 120_000)
@@ -36,17 +35,11 @@ function record(n: number, date = Date.now() - DAY) {
 }
 
 async function save(page: Page, rec: ReturnType<typeof record>): Promise<void> {
-  await page.evaluate((r) => (window as unknown as { __quillo: Hooks }).__quillo.stores.node().save(r), rec)
+  await page.evaluate((r) => window.__quillo.stores.node().save(r), rec)
 }
 
 function sync(page: Page): Promise<void> {
-  return page.evaluate(() =>
-    (
-      (window as unknown as { __quillo: Hooks }).__quillo.stores.node() as unknown as {
-        sync(force?: boolean): Promise<void>
-      }
-    ).sync(false),
-  )
+  return page.evaluate(() => window.__quillo.stores.node().sync(false))
 }
 
 /** Holds the uploads of this page's own device files until `release`; `arrived` resolves at the first. */
@@ -136,24 +129,16 @@ describe('two devices of one account on a slow network, in Chromium', () => {
     try {
       await signedIn(app, email)
       const hold = await holdDeviceUploads(page)
-      await page.evaluate(() =>
-        (window as unknown as { __quillo: Hooks }).__quillo.stores.word().recordWrite('ara-word-1', false),
-      )
+      await page.evaluate(() => window.__quillo.stores.word().recordWrite('ara-word-1', false))
       await hold.arrived
       // Written while the first word's upload is on its way.
-      await page.evaluate(() =>
-        (window as unknown as { __quillo: Hooks }).__quillo.stores.word().recordWrite('ara-word-2', true),
-      )
+      await page.evaluate(() => window.__quillo.stores.word().recordWrite('ara-word-2', true))
       await page.getByTestId('account').click()
       await page.getByTestId('sign-out').click()
       await hold.release()
       await page.getByText('Signed out successfully').waitFor()
       expect(ids(await cloudDeviceRecords(email, 'words'))).toEqual(['ara-word-1', 'ara-word-2'])
-      expect(
-        await page.evaluate(() =>
-          Object.keys((window as unknown as { __quillo: Hooks }).__quillo.stores.word().user),
-        ),
-      ).toEqual([])
+      expect(await page.evaluate(() => Object.keys(window.__quillo.stores.word().user))).toEqual([])
     } finally {
       await app.close()
     }

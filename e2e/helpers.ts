@@ -107,12 +107,12 @@ export function openAppForFile(path: string, options: OpenAppOptions = {}): Open
 /** Waits until start-up has mounted the first screen. */
 export async function waitForApp(page: Page): Promise<void> {
   await page.waitForSelector('#app .v-application', { timeout: 60_000 })
-  await page.waitForFunction(() => (window as unknown as { __quillo?: unknown }).__quillo !== undefined)
+  await page.waitForFunction(() => window.__quillo !== undefined)
 }
 
 /** Presses the system back button the way the native shell does. */
 export async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __quillo: { backButton(): void } }).__quillo.backButton())
+  await page.evaluate(() => window.__quillo.backButton())
 }
 
 export async function closeBrowser(): Promise<void> {

@@ -113,14 +113,7 @@ describe('progress screen in Chromium', () => {
       await page.getByTestId('back').click()
       await page.waitForURL(/\/(\?tab=0)?$/)
       await page.evaluate(
-        ({ email, password }) =>
-          (
-            window as unknown as {
-              __quillo: { stores: { account(): { signInWithPassword(e: string, p: string): Promise<void> } } }
-            }
-          ).__quillo.stores
-            .account()
-            .signInWithPassword(email, password),
+        ({ email, password }) => window.__quillo.stores.account().signInWithPassword(email, password),
         learner,
       )
       await openProgressFromHome(page)

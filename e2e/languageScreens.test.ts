@@ -4,14 +4,16 @@ import { BASE_URL, closeBrowser, openApp, SHOTS, waitForApp } from './helpers'
 import { BRAND, LETTER_NAMES, visibleTexts, withoutWords } from './visibleText'
 
 const LESSON = 'ara-node-1'
-const DONE = { languageCode: 'ara', bestCompletedTime: 41_000, lastCompletedTime: 41_000, totalCompleted: 1 }
-
-type Hooks = {
-  stores: {
-    node(): { save(record: unknown): Promise<void> }
-    messages(): { switchLanguage(code: string): void }
-  }
-}
+// A lesson test finished now in 41 s.
+const done = (id: string) => ({
+  id,
+  languageCode: 'ara',
+  bestCompletedDate: Date.now(),
+  bestCompletedTime: 41_000,
+  lastCompletedDate: Date.now(),
+  lastCompletedTime: 41_000,
+  totalCompleted: 1,
+})
 
 // The screens a learner meets, each with the name of its screenshot.
 const SCREENS: [string, string][] = [
@@ -60,16 +62,9 @@ describe.each(['de', 'ar', 'ja'])('the screens in %s', (code) => {
     const { page } = app
     try {
       for (const n of [1, 2])
-        await page.evaluate(
-          (record) => (window as unknown as { __quillo: Hooks }).__quillo.stores.node().save(record),
-          { id: `ara-node-${n}`, ...DONE, lastCompletedDate: Date.now() },
-        )
+        await page.evaluate((record) => window.__quillo.stores.node().save(record), done(`ara-node-${n}`))
       // The choice is saved, so it holds across the page loads below.
-      await page.evaluate(
-        (language) =>
-          (window as unknown as { __quillo: Hooks }).__quillo.stores.messages().switchLanguage(language),
-        code,
-      )
+      await page.evaluate((language) => window.__quillo.stores.messages().switchLanguage(language), code)
       const latin: string[] = []
       for (const [name, path] of SCREENS) {
         await page.goto(`${BASE_URL}${path}`)

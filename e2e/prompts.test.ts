@@ -65,11 +65,7 @@ describe('reading prompt marks in Chromium', () => {
   ])('a wrong answer shows both marks in the full %s theme colours', async (theme, dark) => {
     const page = await open('/settings')
     await chooseSettings(page, dark)
-    await page.evaluate(() =>
-      (
-        window as unknown as { __quillo: { router: { push(path: string): Promise<unknown> } } }
-      ).__quillo.router.push('/review?content=all&types=reading&quantity=5'),
-    )
+    await page.evaluate(() => window.__quillo.router.push('/review?content=all&types=reading&quantity=5'))
     const prompt = page.locator('[data-testid="current-prompt"]')
     await prompt.locator('[data-test="choice"]').first().waitFor()
     const shownId = (await prompt.getAttribute('data-character-id')) ?? ''
@@ -99,11 +95,7 @@ describe('writing prompt in an Arabic interface in Chromium', () => {
   it('keeps the transliterated name left to right and sizes the canvas for a 360 by 640 page', async () => {
     const page = await open('/settings', { width: 360, height: 640 })
     await chooseSettings(page, false, 'العربية')
-    await page.evaluate(() =>
-      (
-        window as unknown as { __quillo: { router: { push(path: string): Promise<unknown> } } }
-      ).__quillo.router.push('/nodes/ara-node-1/practice'),
-    )
+    await page.evaluate(() => window.__quillo.router.push('/nodes/ara-node-1/practice'))
     const prompt = page.locator('[data-testid="current-prompt"]')
     const name = prompt.locator('[data-test="reading-phonetic"]')
     await name.waitFor()

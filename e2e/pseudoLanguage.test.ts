@@ -7,20 +7,16 @@ import { BRAND, LETTER_NAMES, leftover, visibleTexts } from './visibleText'
 
 const PASSWORD = 'quill-pass-1'
 const LESSON = 'ara-node-1'
-const DONE = { languageCode: 'ara', bestCompletedTime: 41_000, lastCompletedTime: 41_000, totalCompleted: 1 }
-
-type Hooks = {
-  pseudoLanguage(): Promise<void>
-  router: { push(path: string): Promise<unknown> }
-  stores: {
-    node(): { save(record: unknown): Promise<void> }
-    account(): {
-      isInitialized: boolean
-      isLoggedIn: boolean
-      signInWithPassword(email: string, password: string): Promise<void>
-    }
-  }
-}
+// A lesson test finished now in 41 s.
+const done = (id: string) => ({
+  id,
+  languageCode: 'ara',
+  bestCompletedDate: Date.now(),
+  bestCompletedTime: 41_000,
+  lastCompletedDate: Date.now(),
+  lastCompletedTime: 41_000,
+  totalCompleted: 1,
+})
 
 // Edition names come from the platform's Intl in the pseudo-language's (English) locale.
 const intlNames = Object.values(EDITION_NAME_SOURCES).map(({ type, code }) =>
@@ -57,7 +53,7 @@ let app: OpenedApp
 async function openInPseudo(page: Page, path: string): Promise<void> {
   await page.goto(`${BASE_URL}${path}`)
   await waitForApp(page)
-  await page.evaluate(() => (window as unknown as { __quillo: Hooks }).__quillo.pseudoLanguage())
+  await page.evaluate(() => window.__quillo.pseudoLanguage())
   await page.waitForFunction((code) => document.documentElement.lang === code, PSEUDO_LANGUAGE)
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(400)
@@ -76,10 +72,7 @@ beforeAll(async () => {
   app = await openApp('/')
   const { page } = app
   for (const n of [1, 2])
-    await page.evaluate(
-      (record) => (window as unknown as { __quillo: Hooks }).__quillo.stores.node().save(record),
-      { id: `ara-node-${n}`, ...DONE, lastCompletedDate: Date.now() },
-    )
+    await page.evaluate((record) => window.__quillo.stores.node().save(record), done(`ara-node-${n}`))
   // The dev server optimises dependencies on first sight and then reloads; see every screen once first.
   for (const path of ROUTES) {
     await page.goto(`${BASE_URL}${path}`)
@@ -124,15 +117,10 @@ describe('every word from the catalogue, in the accented test language', () => {
   it('shows the signed-in screens from the catalogue', async () => {
     const { page } = app
     const email = `pseudo-${Date.now()}-${Math.floor(Math.random() * 1e6)}@quillo.test`
-    await page.waitForFunction(
-      () => (window as unknown as { __quillo: Hooks }).__quillo.stores.account().isInitialized,
-    )
+    await page.waitForFunction(() => window.__quillo.stores.account().isInitialized)
     // A new address: the service makes the account on the Auth emulator.
     await page.evaluate(
-      ([address, password]) =>
-        (window as unknown as { __quillo: Hooks }).__quillo.stores
-          .account()
-          .signInWithPassword(address, password),
+      ([address, password]) => window.__quillo.stores.account().signInWithPassword(address, password),
       [email, PASSWORD] as const,
     )
     for (const path of ['/', '/progress']) {
@@ -140,10 +128,8 @@ describe('every word from the catalogue, in the accented test language', () => {
       await expectAllFromCatalogue(page, `${path} signed in`)
     }
     // The guard of "/account" does not wait for the stored sign-in, so the screen is reached in the app.
-    await page.waitForFunction(
-      () => (window as unknown as { __quillo: Hooks }).__quillo.stores.account().isLoggedIn,
-    )
-    await page.evaluate(() => (window as unknown as { __quillo: Hooks }).__quillo.router.push('/account'))
+    await page.waitForFunction(() => window.__quillo.stores.account().isLoggedIn)
+    await page.evaluate(() => window.__quillo.router.push('/account'))
     await page.getByTestId('account-card').waitFor()
     await page.waitForTimeout(400)
     await expectAllFromCatalogue(page, '/account')

@@ -24,34 +24,17 @@ interface Entry {
   grade: number
 }
 
-interface ReviewHooks {
-  __quillo: {
-    router: { push(path: string): Promise<unknown> }
-    stores: {
-      review(): {
-        entries: Entry[]
-        cards: Map<string, unknown>
-        dueIds(now?: number): string[]
-        sync(force?: boolean): Promise<void>
-      }
-    }
-  }
-}
-
 const key = (entry: Entry) => `${entry.card}|${entry.time}|${entry.device}`
 const entries = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as ReviewHooks).__quillo.stores
-      .review()
-      .entries.map((entry) => JSON.parse(JSON.stringify(entry)) as Entry),
+    window.__quillo.stores.review().entries.map((entry) => JSON.parse(JSON.stringify(entry)) as Entry),
   )
-const sync = (page: Page) =>
-  page.evaluate(() => (window as unknown as ReviewHooks).__quillo.stores.review().sync(false))
+const sync = (page: Page) => page.evaluate(() => window.__quillo.stores.review().sync(false))
 /** The memory cards as the device replayed them, and the ids due `days` from now. */
 const cardState = (page: Page, days: number) =>
   page.evaluate(
     (at) => {
-      const review = (window as unknown as ReviewHooks).__quillo.stores.review()
+      const review = window.__quillo.stores.review()
       return { cards: JSON.stringify([...review.cards.entries()]), due: review.dueIds(at) }
     },
     Date.now() + days * DAY,
@@ -60,9 +43,7 @@ const cardState = (page: Page, days: number) =>
 /** Runs a reading review of five forms to its result dialog, the network cut once it has started. */
 async function reviewOffline(app: OpenedApp, wrongAt: number): Promise<void> {
   const { page } = app
-  await page.evaluate(() =>
-    (window as unknown as ReviewHooks).__quillo.router.push('/review?content=all&types=reading&quantity=5'),
-  )
+  await page.evaluate(() => window.__quillo.router.push('/review?content=all&types=reading&quantity=5'))
   const prompt = page.locator('[data-testid="current-prompt"]')
   await prompt.waitFor()
   await app.context.setOffline(true)
@@ -89,7 +70,7 @@ async function reviewOffline(app: OpenedApp, wrongAt: number): Promise<void> {
 }
 
 async function dueToday(page: Page): Promise<string> {
-  await page.evaluate(() => (window as unknown as ReviewHooks).__quillo.router.push('/'))
+  await page.evaluate(() => window.__quillo.router.push('/'))
   await page.locator('[data-testid="goal-ring"]').first().waitFor()
   const label = page.locator('[data-testid="due-today"]')
   return (await label.count()) > 0 ? label.innerText() : ''

@@ -18,12 +18,7 @@ const progress = async (page: Page) =>
 const listLength = (page: Page) => page.locator('.prompt-pager .v-window-item').count()
 const path = (page: Page) => page.evaluate(() => location.pathname)
 const record = (page: Page) =>
-  page.evaluate(
-    () =>
-      (
-        window as unknown as { __quillo: { stores: { node(): { user: Record<string, unknown> } } } }
-      ).__quillo.stores.node().user['ara-node-1'] as StoredRecord | undefined,
-  )
+  page.evaluate(() => window.__quillo.stores.node().user['ara-node-1'] as StoredRecord | undefined)
 
 /** Stars of a four-form lesson for a time in ms. */
 const starsFor = (ms: number) => (ms < 81_000 ? 3 : ms < 111_000 ? 2 : 1)

@@ -155,13 +155,7 @@ describe('the tutor in other looks', () => {
     const opened = await open(options)
     const { page } = opened
     if (name === 'arabic') {
-      await page.evaluate(() =>
-        (
-          window as unknown as { __quillo: { stores: { messages(): { switchLanguage(c: string): void } } } }
-        ).__quillo.stores
-          .messages()
-          .switchLanguage('ar'),
-      )
+      await page.evaluate(() => window.__quillo.stores.messages().switchLanguage('ar'))
       await expect.poll(() => page.getAttribute('html', 'dir')).toBe('rtl')
     }
     await drawOn(page, [...body].reverse())

@@ -32,14 +32,10 @@ const PEACE = word('سلام') // lām-alif in the middle of the word
 beforeAll(warmUp, 120_000)
 afterAll(closeBrowser)
 
-type WordHooks = { __quillo: { stores: { word(): { user: Record<string, unknown> } } } }
-
 function wordRecords(
   page: Page,
 ): Promise<Record<string, { writtenCount: number; writtenFromMemory: boolean }>> {
-  return page.evaluate(() =>
-    JSON.parse(JSON.stringify((window as unknown as WordHooks).__quillo.stores.word().user)),
-  )
+  return page.evaluate(() => JSON.parse(JSON.stringify(window.__quillo.stores.word().user)))
 }
 
 /** Writes the word on the prompt on display, each group's body as one stroke and then its dots. */

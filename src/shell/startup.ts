@@ -4,7 +4,7 @@ import { SplashScreen } from '@capacitor/splash-screen'
 import { afterPaintAndIdle } from '@/base/afterPaint'
 import { DEFAULT_DATABASE_NAME, openDatabase } from '@/storage/localDatabase'
 import { useSettingsStore } from '@/storage/settingsStore'
-import { initMessages, useMessageService } from '@/messages/messageService'
+import { initMessages } from '@/messages/messageService'
 import { loadLanguagePreference } from '@/messages/languagePreference'
 import { useCharacterStore } from '@/lessons/characterStore'
 import { useNodeStore } from '@/lessons/nodeStore'
@@ -17,8 +17,8 @@ import { allSoundUrls } from '@/assets/sounds'
 import { setupErrorReporter } from '@/telemetry/errorReporter'
 import { Analytics } from '@/telemetry/analytics'
 import { reportScreensTo } from '@/base/useScreen'
-import { pressBackButton, exitRequestCount } from '@/base/appEvents'
 import { isNativeApp } from '@/platform/platform'
+import { exposeTestHooks } from './testHooks'
 
 // The fonts of the home screen: its texts in three weights and the letters of its cards.
 const FIRST_SCREEN_FONTS = ['400 1em "Noto Sans"', '500 1em "Noto Sans"', '700 1em "Noto Sans"']
@@ -108,24 +108,4 @@ export function lockViewportInApp(): void {
 /** Hides the native splash screen once the first screen is on display. */
 export function hideSplash(): void {
   if (isNativeApp()) void SplashScreen.hide().catch(() => undefined)
-}
-
-function exposeTestHooks(router: Router): void {
-  ;(window as unknown as { __quillo: unknown }).__quillo = {
-    backButton: pressBackButton,
-    exitRequests: exitRequestCount,
-    router,
-    // Browser tests switch to the accented test language with this; learners never see it.
-    pseudoLanguage: () =>
-      import('@/messages/pseudoLocale').then(({ showPseudoLanguage }) => showPseudoLanguage()),
-    stores: {
-      node: () => useNodeStore(),
-      word: () => useWordStore(),
-      review: () => useReviewStore(),
-      character: () => useCharacterStore(),
-      settings: () => useSettingsStore(),
-      account: () => useAccountService(),
-      messages: () => useMessageService(),
-    },
-  }
 }
