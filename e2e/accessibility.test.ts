@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, SHOTS, waitForApp } from './helpers'
+import { atRest, closeBrowser, openApp, SHOTS, waitForApp } from './helpers'
 
 const AXE_PATH = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
@@ -58,7 +58,7 @@ async function seriousFindings(page: Page, route: string): Promise<Finding[]> {
 async function settle(page: Page) {
   // Screens fade and slide in; axe must see the finished state.
   await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(700)
+  await atRest(page)
 }
 
 afterAll(closeBrowser)

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { serveGapiStandIn } from './gapiStandIn'
-import { closeBrowser, openApp, waitForApp } from './helpers'
+import { atRest, closeBrowser, openApp, waitForApp } from './helpers'
 import {
   AUTH,
   PASSWORD,
@@ -236,7 +236,8 @@ describe('accounts and the cloud record file in Chromium', () => {
       expect(await page.getByTestId('reauth-divider').count()).toBe(0)
       expect(await page.getByTestId('reauth-sign-in').isDisabled()).toBe(true)
       await page.getByTestId('reauth-password').locator('input').fill(PASSWORD)
-      await page.waitForTimeout(300)
+      await expect.poll(() => page.getByTestId('reauth-sign-in').isDisabled()).toBe(false)
+      await atRest(page)
       await page.screenshot({ path: `${SHOTS}/account-reauth-dialog.png` })
       await page.getByTestId('reauth-sign-in').click()
       await page.getByText('Account deleted!').waitFor()

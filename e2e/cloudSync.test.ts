@@ -15,6 +15,7 @@ import {
   signUp,
   signedIn,
   warmUp,
+  withTwoDevices,
 } from './accountKit'
 
 beforeAll(warmUp, 120_000)
@@ -63,34 +64,31 @@ const ids = (map: Record<string, unknown>) => Object.keys(map).sort()
 
 describe('progress on two devices of one account, in Chromium', () => {
   it('merges both devices’ lessons: nothing one device earned is lost when the other uploads', async () => {
-    const email = newAddress('two-devices')
-    const a = await openApp('/')
-    const b = await openApp('/')
-    try {
+    await withTwoDevices(
+      'two-devices',
+      async ({ a, b, email }) => {
+        expect(ids(await deviceRecords(b.page))).toEqual([lesson(1), lesson(2)])
+
+        await earn(b.page, record(4))
+        await earn(a.page, record(5))
+
+        await b.page.getByTestId('account').click()
+        await b.page.getByTestId('sign-out').click()
+        await b.page.getByText('Signed out successfully').waitFor()
+        expect(await deviceRecords(b.page)).toEqual({})
+        expect(ids(await cloudLessons(email))).toEqual([lesson(1), lesson(2), lesson(4), lesson(5)])
+
+        await sync(a.page)
+        expect(ids(await deviceRecords(a.page))).toEqual([lesson(1), lesson(2), lesson(4), lesson(5)])
+        await expect.poll(() => a.page.getByTestId('progress-lessons').textContent()).toContain('4 / 25')
+        await a.page.screenshot({ path: `${SHOTS}/sync-two-devices.png` })
+      },
       // Device A brings lessons 1 and 2 into the new account.
-      await save(a.page, record(1))
-      await save(a.page, record(2))
-      await signedIn(a, email)
-      await signedIn(b, email)
-      expect(ids(await deviceRecords(b.page))).toEqual([lesson(1), lesson(2)])
-
-      await earn(b.page, record(4))
-      await earn(a.page, record(5))
-
-      await b.page.getByTestId('account').click()
-      await b.page.getByTestId('sign-out').click()
-      await b.page.getByText('Signed out successfully').waitFor()
-      expect(await deviceRecords(b.page)).toEqual({})
-      expect(ids(await cloudLessons(email))).toEqual([lesson(1), lesson(2), lesson(4), lesson(5)])
-
-      await sync(a.page)
-      expect(ids(await deviceRecords(a.page))).toEqual([lesson(1), lesson(2), lesson(4), lesson(5)])
-      await expect.poll(() => a.page.getByTestId('progress-lessons').textContent()).toContain('4 / 25')
-      await a.page.screenshot({ path: `${SHOTS}/sync-two-devices.png` })
-    } finally {
-      await a.close()
-      await b.close()
-    }
+      async (a) => {
+        await save(a.page, record(1))
+        await save(a.page, record(2))
+      },
+    )
   })
 
   it('keeps a better local record through a sign-in', async () => {
@@ -119,21 +117,16 @@ describe('progress on two devices of one account, in Chromium', () => {
   })
 
   it('brings in another device’s lessons although this device holds a record dated a year ahead', async () => {
-    const email = newAddress('future')
-    const a = await openApp('/')
-    const b = await openApp('/')
-    try {
-      await save(a.page, record(3, 60_000, 1, Date.now() + 365 * DAY))
-      await signedIn(a, email)
-      await signedIn(b, email)
-      await earn(b.page, record(6))
-      await sync(a.page)
-      expect(ids(await deviceRecords(a.page))).toEqual([lesson(3), lesson(6)])
-      expect(ids(await cloudLessons(email))).toEqual([lesson(3), lesson(6)])
-    } finally {
-      await a.close()
-      await b.close()
-    }
+    await withTwoDevices(
+      'future',
+      async ({ a, b, email }) => {
+        await earn(b.page, record(6))
+        await sync(a.page)
+        expect(ids(await deviceRecords(a.page))).toEqual([lesson(3), lesson(6)])
+        expect(ids(await cloudLessons(email))).toEqual([lesson(3), lesson(6)])
+      },
+      (a) => save(a.page, record(3, 60_000, 1, Date.now() + 365 * DAY)),
+    )
   })
 })
 

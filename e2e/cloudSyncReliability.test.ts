@@ -12,6 +12,7 @@ import {
   readCloudFile,
   signedIn,
   warmUp,
+  withTwoDevices,
   writeCloudFile,
 } from './accountKit'
 
@@ -96,30 +97,25 @@ async function signOut(page: Page): Promise<void> {
 
 describe('two devices of one account on a slow network, in Chromium', () => {
   it('loses nothing when A signs out while B’s upload is held and lands last', async () => {
-    const email = newAddress('held-upload')
-    const a = await openApp('/')
-    const b = await openApp('/')
-    try {
-      await save(a.page, record(1))
-      await signedIn(a, email)
-      await signedIn(b, email)
-      await save(a.page, record(3))
-      await save(b.page, record(4))
-      const hold = await holdDeviceUploads(b.page)
-      const bSync = sync(b.page)
-      await hold.arrived
-      await signOut(a.page)
-      expect(await deviceRecords(a.page)).toEqual({})
-      await hold.release()
-      await bSync
-      expect(ids(await cloudDeviceRecords(email))).toEqual([lesson(1), lesson(3), lesson(4)])
-      await sync(b.page)
-      expect(ids(await deviceRecords(b.page))).toEqual([lesson(1), lesson(3), lesson(4)])
-      expect(ids(await mergedLessons(email))).toEqual([lesson(1), lesson(3), lesson(4)])
-    } finally {
-      await a.close()
-      await b.close()
-    }
+    await withTwoDevices(
+      'held-upload',
+      async ({ a, b, email }) => {
+        await save(a.page, record(3))
+        await save(b.page, record(4))
+        const hold = await holdDeviceUploads(b.page)
+        const bSync = sync(b.page)
+        await hold.arrived
+        await signOut(a.page)
+        expect(await deviceRecords(a.page)).toEqual({})
+        await hold.release()
+        await bSync
+        expect(ids(await cloudDeviceRecords(email))).toEqual([lesson(1), lesson(3), lesson(4)])
+        await sync(b.page)
+        expect(ids(await deviceRecords(b.page))).toEqual([lesson(1), lesson(3), lesson(4)])
+        expect(ids(await mergedLessons(email))).toEqual([lesson(1), lesson(3), lesson(4)])
+      },
+      (a) => save(a.page, record(1)),
+    )
   })
 
   it('sends a word written while an upload is held before sign-out clears the device', async () => {
@@ -145,12 +141,7 @@ describe('two devices of one account on a slow network, in Chromium', () => {
   })
 
   it('converges when both devices sync at the same moment, each device’s tests counted', async () => {
-    const email = newAddress('same-moment')
-    const a = await openApp('/')
-    const b = await openApp('/')
-    try {
-      await signedIn(a, email)
-      await signedIn(b, email)
+    await withTwoDevices('same-moment', async ({ a, b, email }) => {
       await save(a.page, record(5))
       await save(b.page, record(6))
       await save(a.page, record(1))
@@ -164,10 +155,7 @@ describe('two devices of one account on a slow network, in Chromium', () => {
         expect(mine[lesson(1)]).toMatchObject({ totalCompleted: 2 })
       }
       expect((await mergedLessons(email))[lesson(1)]).toMatchObject({ totalCompleted: 2 })
-    } finally {
-      await a.close()
-      await b.close()
-    }
+    })
   })
 
   it('sets aside each kind of unreadable file of its own, says so once, and syncs again', async () => {
@@ -217,33 +205,30 @@ describe('two devices of one account on a slow network, in Chromium', () => {
   }, 180_000)
 
   it('keeps a reset on A reset after B syncs; what B earns afterwards is kept', async () => {
-    const email = newAddress('reset')
-    const a = await openApp('/')
-    const b = await openApp('/')
-    try {
-      await save(a.page, record(1))
-      await save(a.page, record(2))
-      await signedIn(a, email)
-      await signedIn(b, email)
-      expect(ids(await deviceRecords(b.page))).toEqual([lesson(1), lesson(2)])
+    await withTwoDevices(
+      'reset',
+      async ({ a, b, email }) => {
+        expect(ids(await deviceRecords(b.page))).toEqual([lesson(1), lesson(2)])
 
-      await a.page.getByTestId('settings').click()
-      await a.page.getByTestId('reset-progress').click()
-      await a.page.getByTestId('reset-confirm').click()
-      await a.page.getByText('Progress has been reset').waitFor()
-      await sync(b.page)
-      expect(await deviceRecords(b.page)).toEqual({})
-      await sync(a.page)
-      expect(await deviceRecords(a.page)).toEqual({})
-      expect(await mergedLessons(email)).toEqual({})
+        await a.page.getByTestId('settings').click()
+        await a.page.getByTestId('reset-progress').click()
+        await a.page.getByTestId('reset-confirm').click()
+        await a.page.getByText('Progress has been reset').waitFor()
+        await sync(b.page)
+        expect(await deviceRecords(b.page)).toEqual({})
+        await sync(a.page)
+        expect(await deviceRecords(a.page)).toEqual({})
+        expect(await mergedLessons(email)).toEqual({})
 
-      await save(b.page, record(7, Date.now()))
-      await sync(b.page)
-      await sync(a.page)
-      expect(ids(await deviceRecords(a.page))).toEqual([lesson(7)])
-    } finally {
-      await a.close()
-      await b.close()
-    }
+        await save(b.page, record(7, Date.now()))
+        await sync(b.page)
+        await sync(a.page)
+        expect(ids(await deviceRecords(a.page))).toEqual([lesson(7)])
+      },
+      async (a) => {
+        await save(a.page, record(1))
+        await save(a.page, record(2))
+      },
+    )
   })
 })

@@ -77,17 +77,27 @@ export async function currentCanvas(page: Page): Promise<Locator> {
   return canvas
 }
 
-/** The canvas box once it stops moving (a pager slides its pages in). */
+/** The canvas box once it stands still over two frames (a pager slides its pages in). */
 async function settledBox(canvas: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  let last = await canvas.boundingBox()
-  for (let i = 0; i < 50; i++) {
-    await canvas.page().waitForTimeout(60)
-    const box = await canvas.boundingBox()
-    if (box && last && box.x === last.x && box.y === last.y && box.width === last.width) return box
-    last = box
-  }
-  if (!last) throw new Error('the writing canvas is not on screen')
-  return last
+  await canvas.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        let last = ''
+        let still = 0
+        const look = () => {
+          const { x, y, width, height } = element.getBoundingClientRect()
+          const now = `${x} ${y} ${width} ${height}`
+          still = now === last ? still + 1 : 0
+          last = now
+          if (still >= 2) resolve()
+          else requestAnimationFrame(look)
+        }
+        look()
+      }),
+  )
+  const box = await canvas.boundingBox()
+  if (!box) throw new Error('the writing canvas is not on screen')
+  return box
 }
 
 /** Draws one polyline (unit coordinates) on `canvas` with mouse down, moves through every point, up. */

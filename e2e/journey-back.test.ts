@@ -95,8 +95,7 @@ describe('system back button in Chromium', () => {
     await goTo('/', 'Home')
     await page.getByTestId('review').click()
     await page.getByTestId('start-review').waitFor()
-    await pressBack(page)
-    await page.waitForTimeout(300)
+    expect(await pressBack(page)).toBe(0)
     expect(path()).toBe('/review/options')
 
     await screenOpened('Review', () => page.getByTestId('start-review').click())

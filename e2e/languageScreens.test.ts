@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { BASE_URL, closeBrowser, openApp, SHOTS, waitForApp } from './helpers'
+import { answerReadingRight, atRest, BASE_URL, closeBrowser, openApp, SHOTS, waitForApp } from './helpers'
 import { BRAND, LETTER_NAMES, visibleTexts, withoutWords } from './visibleText'
 
 const LESSON = 'ara-node-1'
@@ -32,7 +32,7 @@ afterAll(closeBrowser)
 
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(600)
+  await atRest(page)
 }
 
 /** Visible texts that still hold Latin letters once letter names and the brand are taken out. */
@@ -47,11 +47,8 @@ async function reviewResult(page: Page): Promise<void> {
   await page.goto(`${BASE_URL}/review?content=all&types=reading&quantity=5`)
   await waitForApp(page)
   for (let i = 0; i < 5; i++) {
-    const prompt = page.locator('[data-testid="current-prompt"]')
-    await prompt.waitFor()
-    const id = await prompt.getAttribute('data-character-id')
-    await prompt.locator(`[data-test="choice"][data-id="${id}"]`).click()
-    await page.waitForTimeout(700)
+    await page.locator('[data-testid="current-prompt"]').waitFor()
+    await answerReadingRight(page)
   }
   await page.getByTestId('review-result').waitFor()
 }

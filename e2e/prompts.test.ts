@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, type OpenedApp } from './helpers'
+import { atRest, closeBrowser, openApp, type OpenedApp } from './helpers'
 
 // Screenshots to look at by eye; QUILLO_SCREENSHOTS moves them out of the work tree.
 const SHOTS = process.env.QUILLO_SCREENSHOTS ?? 'test-results'
@@ -74,20 +74,22 @@ describe('reading prompt marks in Chromium', () => {
       .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-id') ?? ''))
     const wrongId = ids.find((id) => id !== shownId) ?? ''
     await prompt.locator(`[data-test="choice"][data-id="${wrongId}"]`).click()
-    // Past the ripple, before the review moves on after a wrong answer.
-    await page.waitForTimeout(500)
+    // Once the ripple has gone, before the review moves on after a wrong answer.
+    await expect
+      .poll(() => markLook(page, shownId))
+      .toEqual({
+        background: await themeColour(page, 'success'),
+        opacity: '1',
+        overlay: '0',
+      })
+    await expect
+      .poll(() => markLook(page, wrongId))
+      .toEqual({
+        background: await themeColour(page, 'error'),
+        opacity: '1',
+        overlay: '0',
+      })
     await page.screenshot({ path: `${SHOTS}/reading-marks-${theme}.png` })
-
-    expect(await markLook(page, shownId)).toEqual({
-      background: await themeColour(page, 'success'),
-      opacity: '1',
-      overlay: '0',
-    })
-    expect(await markLook(page, wrongId)).toEqual({
-      background: await themeColour(page, 'error'),
-      opacity: '1',
-      overlay: '0',
-    })
   })
 })
 
@@ -99,7 +101,7 @@ describe('writing prompt in an Arabic interface in Chromium', () => {
     const prompt = page.locator('[data-testid="current-prompt"]')
     const name = prompt.locator('[data-test="reading-phonetic"]')
     await name.waitFor()
-    await page.waitForTimeout(600)
+    await atRest(page)
     await page.screenshot({ path: `${SHOTS}/writing-prompt-arabic-360.png` })
 
     expect(await name.innerText()).toBe('bā’')

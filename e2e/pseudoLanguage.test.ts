@@ -2,7 +2,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { EDITION_NAME_SOURCES } from '../src/messages/intlNames'
 import { PSEUDO_LANGUAGE } from '../src/messages/pseudoLocale'
-import { closeBrowser, openApp, waitForApp, BASE_URL, type OpenedApp } from './helpers'
+import {
+  answerReadingRight,
+  atRest,
+  closeBrowser,
+  openApp,
+  waitForApp,
+  BASE_URL,
+  type OpenedApp,
+} from './helpers'
 import { BRAND, LETTER_NAMES, leftover, visibleTexts } from './visibleText'
 
 const PASSWORD = 'quill-pass-1'
@@ -56,7 +64,7 @@ async function openInPseudo(page: Page, path: string): Promise<void> {
   await page.evaluate(() => window.__quillo.pseudoLanguage())
   await page.waitForFunction((code) => document.documentElement.lang === code, PSEUDO_LANGUAGE)
   await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(400)
+  await atRest(page)
 }
 
 /** The visible texts of the screen that contain letters from neither the catalogue nor the data. */
@@ -73,11 +81,11 @@ beforeAll(async () => {
   const { page } = app
   for (const n of [1, 2])
     await page.evaluate((record) => window.__quillo.stores.node().save(record), done(`ara-node-${n}`))
-  // The dev server optimises dependencies on first sight and then reloads; see every screen once first.
+  // Every screen once, so the dev server has compiled them before the first one is read.
   for (const path of ROUTES) {
     await page.goto(`${BASE_URL}${path}`)
     await waitForApp(page)
-    await page.waitForTimeout(1500)
+    await atRest(page)
   }
 })
 
@@ -97,20 +105,17 @@ describe('every word from the catalogue, in the accented test language', () => {
     await openInPseudo(page, '/review?content=all&types=reading&quantity=5')
     const result = page.getByTestId('review-result')
     for (let i = 0; i < 5; i++) {
-      const prompt = page.locator('[data-testid="current-prompt"]')
-      await prompt.waitFor()
-      const id = await prompt.getAttribute('data-character-id')
-      await prompt.locator(`[data-test="choice"][data-id="${id}"]`).click()
-      await page.waitForTimeout(700)
+      await page.locator('[data-testid="current-prompt"]').waitFor()
+      await answerReadingRight(page)
     }
     await result.waitFor()
-    await page.waitForTimeout(500)
+    await atRest(page)
     await expectAllFromCatalogue(page, 'review result')
 
     await openInPseudo(page, '/settings')
     await page.getByTestId('reset-progress').click()
     await page.getByTestId('reset-cancel').waitFor()
-    await page.waitForTimeout(400)
+    await atRest(page)
     await expectAllFromCatalogue(page, 'reset dialog')
   })
 
@@ -131,11 +136,11 @@ describe('every word from the catalogue, in the accented test language', () => {
     await page.waitForFunction(() => window.__quillo.stores.account().isLoggedIn)
     await page.evaluate(() => window.__quillo.router.push('/account'))
     await page.getByTestId('account-card').waitFor()
-    await page.waitForTimeout(400)
+    await atRest(page)
     await expectAllFromCatalogue(page, '/account')
     await page.getByTestId('delete-account').click()
     await page.getByTestId('delete-cancel').waitFor()
-    await page.waitForTimeout(400)
+    await atRest(page)
     await expectAllFromCatalogue(page, 'deletion dialog')
   })
 })

@@ -1,15 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, type OpenedApp } from './helpers'
+import { closeBrowser, type OpenedApp } from './helpers'
 import {
   PASSWORD,
   SHOTS,
   emulatorSignIn,
   listCloudFolder,
-  newAddress,
   readCloudFile,
-  signedIn,
   warmUp,
+  withTwoDevices,
 } from './accountKit'
 
 beforeAll(warmUp, 120_000)
@@ -78,12 +77,7 @@ async function dueToday(page: Page): Promise<string> {
 
 describe('the review log of two devices of one account, in Chromium', () => {
   it('keeps every review of both devices reviewed offline, and both replay the same cards', async () => {
-    const email = newAddress('review-log')
-    const a = await openApp('/')
-    const b = await openApp('/')
-    try {
-      await signedIn(a, email)
-      await signedIn(b, email)
+    await withTwoDevices('review-log', async ({ a, b, email }) => {
       await reviewOffline(a, 1)
       await reviewOffline(b, 3)
       const before = [...(await entries(a.page)), ...(await entries(b.page))]
@@ -116,9 +110,6 @@ describe('the review log of two devices of one account, in Chromium', () => {
       }
       expect([...held].sort()).toEqual(keys)
       expect((await readCloudFile(`users/${uid}/reviews-ara.txt`, idToken)).status).toBe(404)
-    } finally {
-      await a.close()
-      await b.close()
-    }
+    })
   })
 })
