@@ -1,7 +1,7 @@
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
 import { SplashScreen } from '@capacitor/splash-screen'
-import { afterPaintAndIdle } from '@/base/afterPaint'
+import { afterPaintAndIdle, type PaintWait } from '@/base/afterPaint'
 import { DEFAULT_DATABASE_NAME, openDatabase } from '@/storage/localDatabase'
 import { useSettingsStore } from '@/storage/settingsStore'
 import { initMessages } from '@/messages/messageService'
@@ -52,9 +52,15 @@ function prefetchSounds(): void {
 /**
  * The start-up steps, in order. `showFirstScreen` is called as soon as the home screen has what it shows:
  * the settings, the interface language and the lessons with their records. The words, the cloud link and
- * the first sync follow while it paints; the promise settles once they have run.
+ * the first sync follow while it paints; the promise settles once they have run. `paintAndIdle` waits for
+ * the first screen's paint and a quiet moment after it (tests hand their own).
  */
-export async function startUp(app: App, router: Router, showFirstScreen?: () => void): Promise<void> {
+export async function startUp(
+  app: App,
+  router: Router,
+  showFirstScreen?: () => void,
+  paintAndIdle: PaintWait = afterPaintAndIdle,
+): Promise<void> {
   setupErrorReporter(app, router)
   reportScreensTo((screenName) => Analytics.setCurrentScreen(screenName))
   lockViewportInApp()
@@ -77,7 +83,7 @@ export async function startUp(app: App, router: Router, showFirstScreen?: () => 
   // The browser tests reach the stores from the first screen on.
   if (import.meta.env.DEV) exposeTestHooks(router)
   showFirstScreen?.()
-  void Promise.all([fonts, afterPaintAndIdle()]).then(prefetchSounds)
+  void Promise.all([fonts, paintAndIdle()]).then(prefetchSounds)
 
   const words = useWordStore()
   await words.load()
