@@ -31,11 +31,9 @@ export async function warmUp(): Promise<void> {
     app.page.on('load', () => loads++)
     for (let round = 0; round < 10; round++) {
       const before = loads
+      // A string, as Vitest would turn an import() written in a function into one of its own.
       const loaded = await app.page
-        .evaluate(
-          (paths) => Promise.all(paths.map((path) => import(/* @vite-ignore */ path))).then(() => true),
-          SCREENS,
-        )
+        .evaluate(`Promise.all(${JSON.stringify(SCREENS)}.map((path) => import(path))).then(() => true)`)
         .catch(() => false)
       if (loaded && loads === before) return
       await waitForApp(app.page)
