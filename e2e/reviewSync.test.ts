@@ -86,7 +86,9 @@ describe('the review log of two devices of one account, in Chromium', () => {
       await a.context.setOffline(false)
       await b.context.setOffline(false)
       await Promise.all([sync(a.page), sync(b.page)])
+      // Each once more after the other's upload has certainly landed.
       await sync(a.page)
+      await sync(b.page)
 
       const keys = before.map(key).sort()
       const onA = await entries(a.page)
