@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, SHOTS, waitForApp } from './helpers'
+import { atRest, closeBrowser, openApp, SHOTS, waitForApp } from './helpers'
 
 const AXE_PATH = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
@@ -25,14 +25,6 @@ const ROUTES = [
   '/no/such/screen',
   '/error?status=500',
 ]
-
-type Hooks = {
-  router: { push(path: string): Promise<unknown> }
-  stores: {
-    settings(): { save(key: string, value: unknown): Promise<void> }
-    messages(): { switchLanguage(code: string): Promise<void> }
-  }
-}
 
 interface Finding {
   route: string
@@ -66,7 +58,7 @@ async function seriousFindings(page: Page, route: string): Promise<Finding[]> {
 async function settle(page: Page) {
   // Screens fade and slide in; axe must see the finished state.
   await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(700)
+  await atRest(page)
 }
 
 afterAll(closeBrowser)
@@ -82,7 +74,7 @@ describe.each([
       const { page } = app
       await page.evaluate(
         async ({ dark, language }) => {
-          const hooks = (window as unknown as { __quillo: Hooks }).__quillo
+          const hooks = window.__quillo
           await hooks.stores.settings().save('darkMode', dark)
           await hooks.stores.messages().switchLanguage(language)
         },
@@ -92,10 +84,7 @@ describe.each([
       await waitForApp(page)
       const findings: Finding[] = []
       for (const route of ROUTES) {
-        await page.evaluate(
-          (path) => (window as unknown as { __quillo: Hooks }).__quillo.router.push(path),
-          route,
-        )
+        await page.evaluate((path) => window.__quillo.router.push(path), route)
         await settle(page)
         findings.push(...(await seriousFindings(page, route)))
         const headings = await page.locator('h1').count()

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { serveGapiStandIn } from './gapiStandIn'
-import { closeBrowser, openApp, waitForApp } from './helpers'
+import { atRest, closeBrowser, openApp, waitForApp } from './helpers'
 import {
   AUTH,
   PASSWORD,
@@ -14,7 +14,6 @@ import {
   refuseFirstDeletionAsTooOld,
   signInWithEmail,
   warmUp,
-  type Hooks,
 } from './accountKit'
 
 beforeAll(warmUp, 120_000)
@@ -34,9 +33,7 @@ describe('accounts and the cloud record file in Chromium', () => {
   it('sends a signed-out learner from /account to the sign-in screen', async () => {
     const app = await openApp('/')
     try {
-      await app.page.waitForFunction(
-        () => (window as unknown as { __quillo: Hooks }).__quillo.stores.account().isInitialized,
-      )
+      await app.page.waitForFunction(() => window.__quillo.stores.account().isInitialized)
       await app.page.getByTestId('account').click()
       await app.page.getByText('Sign in with Google').waitFor()
       expect(await currentPath(app.page)).toBe('/account/signin')
@@ -51,10 +48,7 @@ describe('accounts and the cloud record file in Chromium', () => {
     const app = await openApp('/')
     const { page } = app
     try {
-      await page.evaluate(
-        (record) => (window as unknown as { __quillo: Hooks }).__quillo.stores.node().save(record),
-        RECORD,
-      )
+      await page.evaluate((record) => window.__quillo.stores.node().save(record), RECORD)
 
       await signInWithEmail(page, email, PASSWORD)
       await page.getByText(`Signed in successfully as ${email}`).waitFor()
@@ -79,13 +73,7 @@ describe('accounts and the cloud record file in Chromium', () => {
       // The sign-in survives a restart of the app.
       await page.reload()
       await waitForApp(page)
-      await expect
-        .poll(() =>
-          page.evaluate(
-            () => (window as unknown as { __quillo: Hooks }).__quillo.stores.account().user?.email,
-          ),
-        )
-        .toBe(email)
+      await expect.poll(() => page.evaluate(() => window.__quillo.stores.account().user?.email)).toBe(email)
 
       await page.getByTestId('account').click()
       await expect.poll(() => page.getByTestId('account-email').locator('input').inputValue()).toBe(email)
@@ -146,9 +134,7 @@ describe('accounts and the cloud record file in Chromium', () => {
       await app.page.getByTestId('password').getByText('The email address or password is wrong.').waitFor()
       expect(await currentPath(app.page)).toBe('/account/signin/email')
       expect(await app.page.getByTestId('email').locator('input').inputValue()).toBe(email)
-      const signedIn = await app.page.evaluate(
-        () => (window as unknown as { __quillo: Hooks }).__quillo.stores.account().user,
-      )
+      const signedIn = await app.page.evaluate(() => window.__quillo.stores.account().user)
       expect(signedIn).toBeNull()
       await app.page.screenshot({ path: `${SHOTS}/account-signin-email-error.png` })
     } finally {
@@ -179,10 +165,7 @@ describe('accounts and the cloud record file in Chromium', () => {
     const { page, context } = app
     try {
       await serveGapiStandIn(context)
-      await page.evaluate(
-        (record) => (window as unknown as { __quillo: Hooks }).__quillo.stores.node().save(record),
-        RECORD,
-      )
+      await page.evaluate((record) => window.__quillo.stores.node().save(record), RECORD)
       const [popup] = await Promise.all([
         context.waitForEvent('page'),
         page.getByTestId('sign-in-google').click(),
@@ -195,7 +178,7 @@ describe('accounts and the cloud record file in Chromium', () => {
       await page.getByText(`Signed in successfully as ${email}`).waitFor()
       await expect.poll(() => currentPath(page)).toBe('/')
       const user = await page.evaluate(() => {
-        const signedIn = (window as unknown as { __quillo: Hooks }).__quillo.stores.account().user
+        const signedIn = window.__quillo.stores.account().user
         return signedIn && { uid: signedIn.uid, email: signedIn.email }
       })
       expect(user?.email).toBe(email)
@@ -205,11 +188,7 @@ describe('accounts and the cloud record file in Chromium', () => {
       // Confirming with another Google account fails and keeps the signed-in learner; the same one passes.
       const reauth = () =>
         page.evaluate(() =>
-          (
-            window as unknown as {
-              __quillo: { stores: { account(): { reauthWithGoogle(): Promise<void> } } }
-            }
-          ).__quillo.stores
+          window.__quillo.stores
             .account()
             .reauthWithGoogle()
             .then(
@@ -224,8 +203,7 @@ describe('accounts and the cloud record file in Chromium', () => {
       await otherPopup.locator('#email-input').fill(newAddress('other-google'))
       await otherPopup.locator('#sign-in').click()
       expect(await result).toBe('auth/user-mismatch')
-      const uidAfter = () =>
-        page.evaluate(() => (window as unknown as { __quillo: Hooks }).__quillo.stores.account().user?.uid)
+      const uidAfter = () => page.evaluate(() => window.__quillo.stores.account().user?.uid)
       await expect.poll(uidAfter).toBe(user?.uid)
 
       popupOpened = context.waitForEvent('page')
@@ -256,7 +234,8 @@ describe('accounts and the cloud record file in Chromium', () => {
       expect(await page.getByTestId('reauth-divider').count()).toBe(0)
       expect(await page.getByTestId('reauth-sign-in').isDisabled()).toBe(true)
       await page.getByTestId('reauth-password').locator('input').fill(PASSWORD)
-      await page.waitForTimeout(300)
+      await expect.poll(() => page.getByTestId('reauth-sign-in').isDisabled()).toBe(false)
+      await atRest(page)
       await page.screenshot({ path: `${SHOTS}/account-reauth-dialog.png` })
       await page.getByTestId('reauth-sign-in').click()
       await page.getByText('Account deleted!').waitFor()
@@ -284,15 +263,7 @@ describe('accounts and the cloud record file in Chromium', () => {
       await popup.locator('#sign-in').click()
       await page.getByText(`Signed in successfully as ${email}`).waitFor()
       await expect.poll(() => currentPath(page)).toBe('/')
-      const providers = await page.evaluate(() =>
-        [
-          ...(
-            window as unknown as { __quillo: { stores: { account(): { getProviders(): Set<string> } } } }
-          ).__quillo.stores
-            .account()
-            .getProviders(),
-        ].sort(),
-      )
+      const providers = await page.evaluate(() => [...window.__quillo.stores.account().getProviders()].sort())
       expect(providers).toEqual(['apple.com'])
     } finally {
       await app.close()

@@ -1,7 +1,7 @@
 /** Helpers of the browser tests that use accounts, the Auth emulator and the storage stand-in. */
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp } from './helpers'
+import { openApp, waitForApp, type OpenedApp } from './helpers'
 
 // Screenshots to look at by eye; QUILLO_SCREENSHOTS moves them out of the work tree.
 export const SHOTS = process.env.QUILLO_SCREENSHOTS ?? 'test-results'
@@ -20,8 +20,9 @@ const SCREENS = [
 ]
 
 /**
- * Loads the account screens once so the dev server finds their dependencies before a test runs;
- * its dependency optimiser reloads the page whenever it finds new ones.
+ * Loads the account screens once so the dev server has compiled them before a test runs. The dev server
+ * scans every source for dependencies up front, so loading them finds nothing new; a page reloaded while
+ * they load (the optimiser finding a dependency after all) loads them again.
  */
 export async function warmUp(): Promise<void> {
   const app = await openApp('/')
@@ -30,17 +31,14 @@ export async function warmUp(): Promise<void> {
     app.page.on('load', () => loads++)
     for (let round = 0; round < 10; round++) {
       const before = loads
+      // A string, as Vitest would turn an import() written in a function into one of its own.
       const loaded = await app.page
-        .evaluate(
-          (paths) => Promise.all(paths.map((path) => import(/* @vite-ignore */ path))).then(() => true),
-          SCREENS,
-        )
+        .evaluate(`Promise.all(${JSON.stringify(SCREENS)}.map((path) => import(path))).then(() => true)`)
         .catch(() => false)
-      await app.page.waitForTimeout(3000)
       if (loaded && loads === before) return
-      await app.page.reload()
-      await app.page.waitForSelector('#app .v-application')
+      await waitForApp(app.page)
     }
+    throw new Error('the dev server kept reloading the page while the account screens loaded')
   } finally {
     await app.close()
   }
@@ -124,29 +122,12 @@ export async function listCloudFolder(
   }
 }
 
-export type Hooks = {
-  router: { currentRoute: { value: { fullPath: string } } }
-  stores: {
-    node(): { user: Record<string, unknown>; save(record: unknown): Promise<void> }
-    word(): {
-      user: Record<string, unknown>
-      recordWrite(id: string, fromMemory: boolean): Promise<void>
-      sync(force?: boolean): Promise<void>
-    }
-    account(): { user: { uid: string; email: string | null } | null; isInitialized: boolean }
-  }
-}
-
 export function currentPath(page: Page): Promise<string> {
-  return page.evaluate(
-    () => (window as unknown as { __quillo: Hooks }).__quillo.router.currentRoute.value.fullPath,
-  )
+  return page.evaluate(() => window.__quillo.router.currentRoute.value.fullPath)
 }
 
 export function deviceRecords(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() =>
-    JSON.parse(JSON.stringify((window as unknown as { __quillo: Hooks }).__quillo.stores.node().user)),
-  )
+  return page.evaluate(() => JSON.parse(JSON.stringify(window.__quillo.stores.node().user)))
 }
 
 export async function signInWithEmail(page: Page, email: string, password: string): Promise<void> {
@@ -186,4 +167,37 @@ export async function signedIn(app: { page: Page }, email: string): Promise<void
   await signInWithEmail(app.page, email, PASSWORD)
   await app.page.getByText(`Signed in successfully as ${email}`).waitFor()
   await expect.poll(() => currentPath(app.page)).toBe('/')
+}
+
+/** Two devices (fresh browser profiles) of one new account, both signed in, A first. */
+export interface TwoDevices {
+  a: OpenedApp
+  b: OpenedApp
+  email: string
+}
+
+/**
+ * Runs `body` on two devices of a new account named after `name`, closing both however it ends.
+ * `beforeSignIn` runs on A while it is still signed out, for what A brings into the new account.
+ */
+export async function withTwoDevices(
+  name: string,
+  body: (devices: TwoDevices) => Promise<void>,
+  beforeSignIn?: (a: OpenedApp) => Promise<void>,
+): Promise<void> {
+  const email = newAddress(name)
+  const a = await openApp('/')
+  try {
+    const b = await openApp('/')
+    try {
+      await beforeSignIn?.(a)
+      await signedIn(a, email)
+      await signedIn(b, email)
+      await body({ a, b, email })
+    } finally {
+      await b.close()
+    }
+  } finally {
+    await a.close()
+  }
 }

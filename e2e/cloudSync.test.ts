@@ -15,7 +15,7 @@ import {
   signUp,
   signedIn,
   warmUp,
-  type Hooks,
+  withTwoDevices,
 } from './accountKit'
 
 beforeAll(warmUp, 120_000)
@@ -40,24 +40,18 @@ function record(n: number, time = 60_000, total = 1, date = Date.now() - DAY) {
 /** A test finished on this device: the record is saved, then the background sync runs. */
 async function earn(page: Page, rec: ReturnType<typeof record>): Promise<void> {
   await page.evaluate(async (r) => {
-    const node = (window as unknown as { __quillo: Hooks }).__quillo.stores.node()
+    const node = window.__quillo.stores.node()
     await node.save(r)
-    await (node as unknown as { sync(force?: boolean): Promise<void> }).sync(false)
+    await node.sync(false)
   }, rec)
 }
 
 async function save(page: Page, rec: ReturnType<typeof record>): Promise<void> {
-  await page.evaluate((r) => (window as unknown as { __quillo: Hooks }).__quillo.stores.node().save(r), rec)
+  await page.evaluate((r) => window.__quillo.stores.node().save(r), rec)
 }
 
 async function sync(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (
-      (window as unknown as { __quillo: Hooks }).__quillo.stores.node() as unknown as {
-        sync(force?: boolean): Promise<void>
-      }
-    ).sync(false),
-  )
+  await page.evaluate(() => window.__quillo.stores.node().sync(false))
 }
 
 async function cloudLessons(email: string): Promise<Record<string, Record<string, unknown>>> {
@@ -70,34 +64,31 @@ const ids = (map: Record<string, unknown>) => Object.keys(map).sort()
 
 describe('progress on two devices of one account, in Chromium', () => {
   it('merges both devices’ lessons: nothing one device earned is lost when the other uploads', async () => {
-    const email = newAddress('two-devices')
-    const a = await openApp('/')
-    const b = await openApp('/')
-    try {
+    await withTwoDevices(
+      'two-devices',
+      async ({ a, b, email }) => {
+        expect(ids(await deviceRecords(b.page))).toEqual([lesson(1), lesson(2)])
+
+        await earn(b.page, record(4))
+        await earn(a.page, record(5))
+
+        await b.page.getByTestId('account').click()
+        await b.page.getByTestId('sign-out').click()
+        await b.page.getByText('Signed out successfully').waitFor()
+        expect(await deviceRecords(b.page)).toEqual({})
+        expect(ids(await cloudLessons(email))).toEqual([lesson(1), lesson(2), lesson(4), lesson(5)])
+
+        await sync(a.page)
+        expect(ids(await deviceRecords(a.page))).toEqual([lesson(1), lesson(2), lesson(4), lesson(5)])
+        await expect.poll(() => a.page.getByTestId('progress-lessons').textContent()).toContain('4 / 25')
+        await a.page.screenshot({ path: `${SHOTS}/sync-two-devices.png` })
+      },
       // Device A brings lessons 1 and 2 into the new account.
-      await save(a.page, record(1))
-      await save(a.page, record(2))
-      await signedIn(a, email)
-      await signedIn(b, email)
-      expect(ids(await deviceRecords(b.page))).toEqual([lesson(1), lesson(2)])
-
-      await earn(b.page, record(4))
-      await earn(a.page, record(5))
-
-      await b.page.getByTestId('account').click()
-      await b.page.getByTestId('sign-out').click()
-      await b.page.getByText('Signed out successfully').waitFor()
-      expect(await deviceRecords(b.page)).toEqual({})
-      expect(ids(await cloudLessons(email))).toEqual([lesson(1), lesson(2), lesson(4), lesson(5)])
-
-      await sync(a.page)
-      expect(ids(await deviceRecords(a.page))).toEqual([lesson(1), lesson(2), lesson(4), lesson(5)])
-      await expect.poll(() => a.page.getByTestId('progress-lessons').textContent()).toContain('4 / 25')
-      await a.page.screenshot({ path: `${SHOTS}/sync-two-devices.png` })
-    } finally {
-      await a.close()
-      await b.close()
-    }
+      async (a) => {
+        await save(a.page, record(1))
+        await save(a.page, record(2))
+      },
+    )
   })
 
   it('keeps a better local record through a sign-in', async () => {
@@ -126,21 +117,16 @@ describe('progress on two devices of one account, in Chromium', () => {
   })
 
   it('brings in another device’s lessons although this device holds a record dated a year ahead', async () => {
-    const email = newAddress('future')
-    const a = await openApp('/')
-    const b = await openApp('/')
-    try {
-      await save(a.page, record(3, 60_000, 1, Date.now() + 365 * DAY))
-      await signedIn(a, email)
-      await signedIn(b, email)
-      await earn(b.page, record(6))
-      await sync(a.page)
-      expect(ids(await deviceRecords(a.page))).toEqual([lesson(3), lesson(6)])
-      expect(ids(await cloudLessons(email))).toEqual([lesson(3), lesson(6)])
-    } finally {
-      await a.close()
-      await b.close()
-    }
+    await withTwoDevices(
+      'future',
+      async ({ a, b, email }) => {
+        await earn(b.page, record(6))
+        await sync(a.page)
+        expect(ids(await deviceRecords(a.page))).toEqual([lesson(3), lesson(6)])
+        expect(ids(await cloudLessons(email))).toEqual([lesson(3), lesson(6)])
+      },
+      (a) => save(a.page, record(3, 60_000, 1, Date.now() + 365 * DAY)),
+    )
   })
 })
 

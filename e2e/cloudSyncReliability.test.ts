@@ -12,8 +12,8 @@ import {
   readCloudFile,
   signedIn,
   warmUp,
+  withTwoDevices,
   writeCloudFile,
-  type Hooks,
 } from './accountKit'
 
 beforeAll(warmUp, 120_000)
@@ -36,17 +36,11 @@ function record(n: number, date = Date.now() - DAY) {
 }
 
 async function save(page: Page, rec: ReturnType<typeof record>): Promise<void> {
-  await page.evaluate((r) => (window as unknown as { __quillo: Hooks }).__quillo.stores.node().save(r), rec)
+  await page.evaluate((r) => window.__quillo.stores.node().save(r), rec)
 }
 
 function sync(page: Page): Promise<void> {
-  return page.evaluate(() =>
-    (
-      (window as unknown as { __quillo: Hooks }).__quillo.stores.node() as unknown as {
-        sync(force?: boolean): Promise<void>
-      }
-    ).sync(false),
-  )
+  return page.evaluate(() => window.__quillo.stores.node().sync(false))
 }
 
 /** Holds the uploads of this page's own device files until `release`; `arrived` resolves at the first. */
@@ -103,30 +97,25 @@ async function signOut(page: Page): Promise<void> {
 
 describe('two devices of one account on a slow network, in Chromium', () => {
   it('loses nothing when A signs out while B’s upload is held and lands last', async () => {
-    const email = newAddress('held-upload')
-    const a = await openApp('/')
-    const b = await openApp('/')
-    try {
-      await save(a.page, record(1))
-      await signedIn(a, email)
-      await signedIn(b, email)
-      await save(a.page, record(3))
-      await save(b.page, record(4))
-      const hold = await holdDeviceUploads(b.page)
-      const bSync = sync(b.page)
-      await hold.arrived
-      await signOut(a.page)
-      expect(await deviceRecords(a.page)).toEqual({})
-      await hold.release()
-      await bSync
-      expect(ids(await cloudDeviceRecords(email))).toEqual([lesson(1), lesson(3), lesson(4)])
-      await sync(b.page)
-      expect(ids(await deviceRecords(b.page))).toEqual([lesson(1), lesson(3), lesson(4)])
-      expect(ids(await mergedLessons(email))).toEqual([lesson(1), lesson(3), lesson(4)])
-    } finally {
-      await a.close()
-      await b.close()
-    }
+    await withTwoDevices(
+      'held-upload',
+      async ({ a, b, email }) => {
+        await save(a.page, record(3))
+        await save(b.page, record(4))
+        const hold = await holdDeviceUploads(b.page)
+        const bSync = sync(b.page)
+        await hold.arrived
+        await signOut(a.page)
+        expect(await deviceRecords(a.page)).toEqual({})
+        await hold.release()
+        await bSync
+        expect(ids(await cloudDeviceRecords(email))).toEqual([lesson(1), lesson(3), lesson(4)])
+        await sync(b.page)
+        expect(ids(await deviceRecords(b.page))).toEqual([lesson(1), lesson(3), lesson(4)])
+        expect(ids(await mergedLessons(email))).toEqual([lesson(1), lesson(3), lesson(4)])
+      },
+      (a) => save(a.page, record(1)),
+    )
   })
 
   it('sends a word written while an upload is held before sign-out clears the device', async () => {
@@ -136,36 +125,23 @@ describe('two devices of one account on a slow network, in Chromium', () => {
     try {
       await signedIn(app, email)
       const hold = await holdDeviceUploads(page)
-      await page.evaluate(() =>
-        (window as unknown as { __quillo: Hooks }).__quillo.stores.word().recordWrite('ara-word-1', false),
-      )
+      await page.evaluate(() => window.__quillo.stores.word().recordWrite('ara-word-1', false))
       await hold.arrived
       // Written while the first word's upload is on its way.
-      await page.evaluate(() =>
-        (window as unknown as { __quillo: Hooks }).__quillo.stores.word().recordWrite('ara-word-2', true),
-      )
+      await page.evaluate(() => window.__quillo.stores.word().recordWrite('ara-word-2', true))
       await page.getByTestId('account').click()
       await page.getByTestId('sign-out').click()
       await hold.release()
       await page.getByText('Signed out successfully').waitFor()
       expect(ids(await cloudDeviceRecords(email, 'words'))).toEqual(['ara-word-1', 'ara-word-2'])
-      expect(
-        await page.evaluate(() =>
-          Object.keys((window as unknown as { __quillo: Hooks }).__quillo.stores.word().user),
-        ),
-      ).toEqual([])
+      expect(await page.evaluate(() => Object.keys(window.__quillo.stores.word().user))).toEqual([])
     } finally {
       await app.close()
     }
   })
 
   it('converges when both devices sync at the same moment, each device’s tests counted', async () => {
-    const email = newAddress('same-moment')
-    const a = await openApp('/')
-    const b = await openApp('/')
-    try {
-      await signedIn(a, email)
-      await signedIn(b, email)
+    await withTwoDevices('same-moment', async ({ a, b, email }) => {
       await save(a.page, record(5))
       await save(b.page, record(6))
       await save(a.page, record(1))
@@ -179,10 +155,7 @@ describe('two devices of one account on a slow network, in Chromium', () => {
         expect(mine[lesson(1)]).toMatchObject({ totalCompleted: 2 })
       }
       expect((await mergedLessons(email))[lesson(1)]).toMatchObject({ totalCompleted: 2 })
-    } finally {
-      await a.close()
-      await b.close()
-    }
+    })
   })
 
   it('sets aside each kind of unreadable file of its own, says so once, and syncs again', async () => {
@@ -232,33 +205,30 @@ describe('two devices of one account on a slow network, in Chromium', () => {
   }, 180_000)
 
   it('keeps a reset on A reset after B syncs; what B earns afterwards is kept', async () => {
-    const email = newAddress('reset')
-    const a = await openApp('/')
-    const b = await openApp('/')
-    try {
-      await save(a.page, record(1))
-      await save(a.page, record(2))
-      await signedIn(a, email)
-      await signedIn(b, email)
-      expect(ids(await deviceRecords(b.page))).toEqual([lesson(1), lesson(2)])
+    await withTwoDevices(
+      'reset',
+      async ({ a, b, email }) => {
+        expect(ids(await deviceRecords(b.page))).toEqual([lesson(1), lesson(2)])
 
-      await a.page.getByTestId('settings').click()
-      await a.page.getByTestId('reset-progress').click()
-      await a.page.getByTestId('reset-confirm').click()
-      await a.page.getByText('Progress has been reset').waitFor()
-      await sync(b.page)
-      expect(await deviceRecords(b.page)).toEqual({})
-      await sync(a.page)
-      expect(await deviceRecords(a.page)).toEqual({})
-      expect(await mergedLessons(email)).toEqual({})
+        await a.page.getByTestId('settings').click()
+        await a.page.getByTestId('reset-progress').click()
+        await a.page.getByTestId('reset-confirm').click()
+        await a.page.getByText('Progress has been reset').waitFor()
+        await sync(b.page)
+        expect(await deviceRecords(b.page)).toEqual({})
+        await sync(a.page)
+        expect(await deviceRecords(a.page)).toEqual({})
+        expect(await mergedLessons(email)).toEqual({})
 
-      await save(b.page, record(7, Date.now()))
-      await sync(b.page)
-      await sync(a.page)
-      expect(ids(await deviceRecords(a.page))).toEqual([lesson(7)])
-    } finally {
-      await a.close()
-      await b.close()
-    }
+        await save(b.page, record(7, Date.now()))
+        await sync(b.page)
+        await sync(a.page)
+        expect(ids(await deviceRecords(a.page))).toEqual([lesson(7)])
+      },
+      async (a) => {
+        await save(a.page, record(1))
+        await save(a.page, record(2))
+      },
+    )
   })
 })

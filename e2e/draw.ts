@@ -77,17 +77,28 @@ export async function currentCanvas(page: Page): Promise<Locator> {
   return canvas
 }
 
-/** The canvas box once it stops moving (a pager slides its pages in). */
+/**
+ * The canvas box once it has arrived: no transition of Vue's (a pager sliding its pages in) is under way on
+ * it or around it, nor any animation of its own or of a parent. Frames are not counted: a test may run
+ * the page's clock, whose frames come faster than the page paints.
+ */
 async function settledBox(canvas: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  let last = await canvas.boundingBox()
-  for (let i = 0; i < 50; i++) {
-    await canvas.page().waitForTimeout(60)
+  const element = await canvas.elementHandle()
+  for (;;) {
+    await canvas.page().waitForFunction((target) => {
+      if (!target) return true
+      for (let at: Element | null = target; at; at = at.parentElement)
+        if ([...at.classList].some((name) => /-(enter|leave)-(from|active|to)$/.test(name))) return false
+      return !document.getAnimations().some((animation) => {
+        const affected = (animation.effect as KeyframeEffect | null)?.target
+        return animation.playState === 'running' && affected instanceof Element && affected.contains(target)
+      })
+    }, element)
     const box = await canvas.boundingBox()
-    if (box && last && box.x === last.x && box.y === last.y && box.width === last.width) return box
-    last = box
+    const again = await canvas.boundingBox()
+    if (!box) throw new Error('the writing canvas is not on screen')
+    if (again && box.x === again.x && box.y === again.y && box.width === again.width) return box
   }
-  if (!last) throw new Error('the writing canvas is not on screen')
-  return last
 }
 
 /** Draws one polyline (unit coordinates) on `canvas` with mouse down, moves through every point, up. */

@@ -107,12 +107,47 @@ export function openAppForFile(path: string, options: OpenAppOptions = {}): Open
 /** Waits until start-up has mounted the first screen. */
 export async function waitForApp(page: Page): Promise<void> {
   await page.waitForSelector('#app .v-application', { timeout: 60_000 })
-  await page.waitForFunction(() => (window as unknown as { __quillo?: unknown }).__quillo !== undefined)
+  await page.waitForFunction(() => window.__quillo !== undefined)
 }
 
-/** Presses the system back button the way the native shell does. */
-export async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __quillo: { backButton(): void } }).__quillo.backButton())
+/** Answers the reading prompt on display with its right choice and waits until the next one or the end is shown. */
+export async function answerReadingRight(page: Page): Promise<void> {
+  const prompt = page.locator('[data-testid="current-prompt"]')
+  const id = await prompt.getAttribute('data-character-id')
+  const shown = await prompt.elementHandle()
+  await prompt.locator(`[data-test="choice"][data-id="${id}"]`).click()
+  await page.waitForFunction(
+    (element) => !element?.isConnected || element.getAttribute('data-testid') !== 'current-prompt',
+    shown,
+  )
+}
+
+/** Presses the system back button the way the native shell does; resolves with how many handlers ran. */
+export function pressBack(page: Page): Promise<number> {
+  return page.evaluate(() => window.__quillo.backButton())
+}
+
+/**
+ * Waits until the screen is at rest as the learner sees it: fonts in, and every transition and finite
+ * animation (a page sliding in, a dialog fading in, a ripple) run to its end. Looping ones are left going.
+ */
+export async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    await document.fonts.ready
+    // Two frames: a transition a class change asks for starts on the frame after it.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    const moving = document
+      .getAnimations()
+      .filter(
+        (animation) =>
+          animation.playState === 'running' &&
+          Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)),
+      )
+    if (moving.length === 0) return true
+    await Promise.all(moving.map((animation) => animation.finished.catch(() => undefined)))
+    // Looked at again: one animation's end may start the next.
+    return false
+  })
 }
 
 export async function closeBrowser(): Promise<void> {

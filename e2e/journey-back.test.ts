@@ -1,10 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { closeBrowser, openApp, pressBack, type OpenedApp } from './helpers'
 
-interface Hooks {
-  __quillo: { router: { push(path: string): Promise<unknown> }; exitRequests(): number }
-}
-
 let app: OpenedApp
 
 /** Resolves once the screen reporting `screenName` has opened after this call. */
@@ -17,10 +13,8 @@ async function screenOpened(screenName: string, action: () => Promise<unknown>):
 }
 
 const goTo = (path: string, screenName: string) =>
-  screenOpened(screenName, () =>
-    app.page.evaluate((p) => (window as unknown as Hooks).__quillo.router.push(p), path),
-  )
-const exitRequests = () => app.page.evaluate(() => (window as unknown as Hooks).__quillo.exitRequests())
+  screenOpened(screenName, () => app.page.evaluate((p) => window.__quillo.router.push(p), path))
+const exitRequests = () => app.page.evaluate(() => window.__quillo.exitRequests())
 const historyLength = () => app.page.evaluate(() => window.history.length)
 const path = () => {
   const url = new URL(app.page.url())
@@ -101,8 +95,7 @@ describe('system back button in Chromium', () => {
     await goTo('/', 'Home')
     await page.getByTestId('review').click()
     await page.getByTestId('start-review').waitFor()
-    await pressBack(page)
-    await page.waitForTimeout(300)
+    expect(await pressBack(page)).toBe(0)
     expect(path()).toBe('/review/options')
 
     await screenOpened('Review', () => page.getByTestId('start-review').click())

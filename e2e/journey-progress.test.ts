@@ -64,6 +64,9 @@ function countCloudRequests(page: Page): { urls: string[] } {
 
 const cards = (page: Page) => page.getByTestId('edition-card')
 
+/** Waits until the progress screen has refreshed the editions' figures from the cloud or found them recent. */
+const refreshDecided = (page: Page) => page.locator('.progress-screen[data-refreshed="true"]').waitFor()
+
 async function openProgressFromHome(page: Page): Promise<void> {
   await page.getByTestId('view-all').click()
   await page.waitForURL(/\/progress$/)
@@ -113,14 +116,7 @@ describe('progress screen in Chromium', () => {
       await page.getByTestId('back').click()
       await page.waitForURL(/\/(\?tab=0)?$/)
       await page.evaluate(
-        ({ email, password }) =>
-          (
-            window as unknown as {
-              __quillo: { stores: { account(): { signInWithPassword(e: string, p: string): Promise<void> } } }
-            }
-          ).__quillo.stores
-            .account()
-            .signInWithPassword(email, password),
+        ({ email, password }) => window.__quillo.stores.account().signInWithPassword(email, password),
         learner,
       )
       await openProgressFromHome(page)
@@ -142,7 +138,7 @@ describe('progress screen in Chromium', () => {
       cloud.urls.length = 0
       await openProgressFromHome(page)
       await expect.poll(() => bar('Hebrew')).toBe('2 / 14')
-      await page.waitForTimeout(1000)
+      await refreshDecided(page)
       expect(await page.getByTestId('refreshing').count()).toBe(0)
       expect(cloud.urls).toEqual([])
 
@@ -150,7 +146,7 @@ describe('progress screen in Chromium', () => {
       await page.reload()
       await page.getByTestId('edition-card').first().waitFor()
       await expect.poll(() => bar('Hebrew')).toBe('2 / 14')
-      await page.waitForTimeout(1000)
+      await refreshDecided(page)
       // Only the start-up sync of this edition's own files (lessons, words, reviews, reset, the devices' folder) reaches the cloud.
       expect(
         cloud.urls.filter((url) => !/(nodes|words|reviews|reset)-ara\.txt|%2Fdevices%2F/.test(url)),

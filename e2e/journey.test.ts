@@ -3,17 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { drawCharacter } from './draw'
 import { closeBrowser, openApp, waitForApp, type OpenedApp } from './helpers'
-
-interface Hooks {
-  __quillo: {
-    stores: {
-      account(): { isInitialized: boolean }
-      settings(): { loaded: Record<string, unknown> }
-      node(): { list: { id: string; content: string[] }[] }
-      messages(): { t(key: string): string }
-    }
-  }
-}
+import type { TestHooks } from './hooks'
 
 // Screenshots to look at by eye, only when a folder is named.
 const SHOTS = process.env.QUILLO_SCREENSHOTS
@@ -34,12 +24,10 @@ const barText = (page: Page, row: 'lessons' | 'stars') => page.getByTestId(`prog
 const barValue = (page: Page, row: 'lessons' | 'stars') =>
   page.getByTestId(`progress-${row}`).locator('[data-value]').getAttribute('data-value')
 const lessonCard = (page: Page, id: string) => page.locator(`[data-testid="node-card"][data-node-id="${id}"]`)
-const signInKnown = (page: Page) =>
-  page.waitForFunction(() => (window as unknown as Hooks).__quillo.stores.account().isInitialized)
-const setting = (page: Page, key: string) =>
-  page.evaluate((k) => (window as unknown as Hooks).__quillo.stores.settings().loaded[k], key)
-const message = (page: Page, key: string) =>
-  page.evaluate((k) => (window as unknown as Hooks).__quillo.stores.messages().t(k), key)
+const signInKnown = (page: Page) => page.waitForFunction(() => window.__quillo.stores.account().isInitialized)
+const setting = (page: Page, key: keyof ReturnType<TestHooks['stores']['settings']>['loaded']) =>
+  page.evaluate((k) => window.__quillo.stores.settings().loaded[k], key)
+const message = (page: Page, key: string) => page.evaluate((k) => window.__quillo.stores.messages().t(k), key)
 
 async function reload(page: Page): Promise<void> {
   await page.reload()
@@ -74,10 +62,12 @@ describe('a newcomer in Chromium', () => {
     const { page } = app
     // Watch from the first paint whether the notice ever shows before the sign-in state is known.
     await app.context.addInitScript(() => {
-      const flags = window as unknown as Hooks & { noticeTooEarly?: boolean }
+      const flags = window as Window & { noticeTooEarly?: boolean }
       new MutationObserver(() => {
         if (!document.querySelector('[data-testid="sign-in-notice"]')) return
-        if (flags.__quillo?.stores.account().isInitialized !== true) flags.noticeTooEarly = true
+        // Before the hooks are set, start-up has not even reached the first screen.
+        if (!('__quillo' in flags) || !flags.__quillo.stores.account().isInitialized)
+          flags.noticeTooEarly = true
       }).observe(document, { childList: true, subtree: true })
     })
     await reload(page)
@@ -170,7 +160,7 @@ describe('a newcomer in Chromium', () => {
     await cards.first().waitFor()
 
     const lessonOrder = await page.evaluate(() =>
-      (window as unknown as Hooks).__quillo.stores.node().list.flatMap((lesson) => lesson.content),
+      window.__quillo.stores.node().list.flatMap((lesson) => lesson.content),
     )
     const shown = await cards.evaluateAll((all) => all.map((card) => card.getAttribute('data-character-id')))
     expect(shown).toHaveLength(100)

@@ -39,13 +39,7 @@ async function open(options: Parameters<typeof openApp>[1] = {}): Promise<Opened
 }
 
 async function switchToArabic(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (
-      window as unknown as { __quillo: { stores: { messages(): { switchLanguage(c: string): void } } } }
-    ).__quillo.stores
-      .messages()
-      .switchLanguage('ar'),
-  )
+  await page.evaluate(() => window.__quillo.stores.messages().switchLanguage('ar'))
   await expect.poll(() => page.getAttribute('html', 'dir')).toBe('rtl')
 }
 

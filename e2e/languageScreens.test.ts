@@ -1,17 +1,19 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { BASE_URL, closeBrowser, openApp, SHOTS, waitForApp } from './helpers'
+import { answerReadingRight, atRest, BASE_URL, closeBrowser, openApp, SHOTS, waitForApp } from './helpers'
 import { BRAND, LETTER_NAMES, visibleTexts, withoutWords } from './visibleText'
 
 const LESSON = 'ara-node-1'
-const DONE = { languageCode: 'ara', bestCompletedTime: 41_000, lastCompletedTime: 41_000, totalCompleted: 1 }
-
-type Hooks = {
-  stores: {
-    node(): { save(record: unknown): Promise<void> }
-    messages(): { switchLanguage(code: string): void }
-  }
-}
+// A lesson test finished now in 41 s.
+const done = (id: string) => ({
+  id,
+  languageCode: 'ara',
+  bestCompletedDate: Date.now(),
+  bestCompletedTime: 41_000,
+  lastCompletedDate: Date.now(),
+  lastCompletedTime: 41_000,
+  totalCompleted: 1,
+})
 
 // The screens a learner meets, each with the name of its screenshot.
 const SCREENS: [string, string][] = [
@@ -30,7 +32,7 @@ afterAll(closeBrowser)
 
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(600)
+  await atRest(page)
 }
 
 /** Visible texts that still hold Latin letters once letter names and the brand are taken out. */
@@ -45,11 +47,8 @@ async function reviewResult(page: Page): Promise<void> {
   await page.goto(`${BASE_URL}/review?content=all&types=reading&quantity=5`)
   await waitForApp(page)
   for (let i = 0; i < 5; i++) {
-    const prompt = page.locator('[data-testid="current-prompt"]')
-    await prompt.waitFor()
-    const id = await prompt.getAttribute('data-character-id')
-    await prompt.locator(`[data-test="choice"][data-id="${id}"]`).click()
-    await page.waitForTimeout(700)
+    await page.locator('[data-testid="current-prompt"]').waitFor()
+    await answerReadingRight(page)
   }
   await page.getByTestId('review-result').waitFor()
 }
@@ -60,16 +59,9 @@ describe.each(['de', 'ar', 'ja'])('the screens in %s', (code) => {
     const { page } = app
     try {
       for (const n of [1, 2])
-        await page.evaluate(
-          (record) => (window as unknown as { __quillo: Hooks }).__quillo.stores.node().save(record),
-          { id: `ara-node-${n}`, ...DONE, lastCompletedDate: Date.now() },
-        )
+        await page.evaluate((record) => window.__quillo.stores.node().save(record), done(`ara-node-${n}`))
       // The choice is saved, so it holds across the page loads below.
-      await page.evaluate(
-        (language) =>
-          (window as unknown as { __quillo: Hooks }).__quillo.stores.messages().switchLanguage(language),
-        code,
-      )
+      await page.evaluate((language) => window.__quillo.stores.messages().switchLanguage(language), code)
       const latin: string[] = []
       for (const [name, path] of SCREENS) {
         await page.goto(`${BASE_URL}${path}`)

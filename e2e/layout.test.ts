@@ -5,10 +5,8 @@ import { currentCanvas, drawStrokes, referenceStrokes } from './draw'
 
 afterAll(closeBrowser)
 
-type Hooks = { router: { push(path: string): Promise<unknown> } }
-
 async function go(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => (window as unknown as { __quillo: Hooks }).__quillo.router.push(p), path)
+  await page.evaluate((p) => window.__quillo.router.push(p), path)
   await page.waitForLoadState('networkidle')
 }
 

@@ -13,13 +13,7 @@ const stars = (page: Page) => page.locator('[data-testid="node-rating"]').getAtt
 const bestTime = (page: Page) => page.locator('[data-testid="best-time"]').innerText()
 const path = (page: Page) => page.evaluate(() => location.pathname)
 const storedRecords = (page: Page) =>
-  page.evaluate(
-    () =>
-      Object.keys(
-        (window as unknown as { __quillo: { stores: { node(): { user: object } } } }).__quillo.stores.node()
-          .user,
-      ).length,
-  )
+  page.evaluate(() => Object.keys(window.__quillo.stores.node().user).length)
 
 /** Writes the current prompt's form along its reference strokes, then taps the hint line to go on. */
 async function writeCurrentPrompt(page: Page): Promise<{ characterId: string; mode: string; bar: number }> {
@@ -105,9 +99,7 @@ describe('lesson and practice in Chromium', () => {
   it('shows a record saved through the store after a reload, read back from IndexedDB', async () => {
     const { page } = app
     await page.evaluate(async () => {
-      const { node } = (
-        window as unknown as { __quillo: { stores: { node(): { save(r: object): Promise<void> } } } }
-      ).__quillo.stores
+      const { node } = window.__quillo.stores
       const now = Date.now()
       await node().save({
         id: 'ara-node-1',
@@ -154,11 +146,7 @@ describe('dark theme', () => {
       await page.screenshot({ path: `${SHOTS}/practice-dark.png` })
       await drawCharacter(page, 'ara-1576')
       await page.screenshot({ path: `${SHOTS}/practice-written-dark.png` })
-      await page.evaluate(() =>
-        (
-          window as unknown as { __quillo: { router: { push(p: string): Promise<unknown> } } }
-        ).__quillo.router.push('/nodes/ara-node-1/practice/complete'),
-      )
+      await page.evaluate(() => window.__quillo.router.push('/nodes/ara-node-1/practice/complete'))
       await page.locator('[data-testid="pencil"]').waitFor()
       await page.screenshot({ path: `${SHOTS}/practice-complete-dark.png` })
       const background = await page.evaluate(() =>

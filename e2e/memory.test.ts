@@ -9,25 +9,9 @@ const START = new Date(2026, 2, 2, 9, 0, 0).getTime()
 const current = (page: Page) => page.locator('[data-testid="current-prompt"]')
 const path = (page: Page) => page.evaluate(() => location.pathname)
 
-interface ReviewHooks {
-  __quillo: {
-    router: { push(path: string): Promise<unknown> }
-    stores: {
-      review(): {
-        entries: unknown[]
-        dueIds(now?: number): string[]
-        restore(entries: unknown[]): Promise<void>
-      }
-      settings(): { save(key: string, value: unknown): Promise<void> }
-    }
-  }
-}
-
-const hooks = (page: Page) => page.evaluate(() => (window as unknown as ReviewHooks).__quillo !== undefined)
-const dueIds = (page: Page) =>
-  page.evaluate(() => (window as unknown as ReviewHooks).__quillo.stores.review().dueIds())
-const go = (page: Page, to: string) =>
-  page.evaluate((p) => (window as unknown as ReviewHooks).__quillo.router.push(p), to)
+const hooks = (page: Page) => page.evaluate(() => window.__quillo !== undefined)
+const dueIds = (page: Page) => page.evaluate(() => window.__quillo.stores.review().dueIds())
+const go = (page: Page, to: string) => page.evaluate((p) => window.__quillo.router.push(p), to)
 
 /** Answers the prompt on display: writes it along its reference strokes, or taps a reading choice. */
 async function answer(page: Page, right = true): Promise<{ type: string; id: string }> {
@@ -98,9 +82,7 @@ describe('memory cards, the daily goal and the streak in Chromium, with the page
     await page.reload()
     await waitForApp(page)
     expect(await hooks(page)).toBe(true)
-    await page.evaluate(() =>
-      (window as unknown as ReviewHooks).__quillo.stores.settings().save('dailyGoal', 5),
-    )
+    await page.evaluate(() => window.__quillo.stores.settings().save('dailyGoal', 5))
 
     // Day 0: lesson 1's test, one reading answered wrong.
     expect(await home(page)).toEqual({ due: '', done: '0', goal: '5' })
@@ -156,7 +138,7 @@ describe('memory cards, the daily goal and the streak in Chromium, with the page
     await page.screenshot({ path: `${SHOTS}/review/progress-light.png`, fullPage: true })
 
     // The same log in dark and in Arabic.
-    const log = await page.evaluate(() => (window as unknown as ReviewHooks).__quillo.stores.review().entries)
+    const log = await page.evaluate(() => window.__quillo.stores.review().entries)
     const now = await page.evaluate(() => Date.now())
     for (const [name, options] of [
       ['dark', { colorScheme: 'dark' as const }],
@@ -167,10 +149,7 @@ describe('memory cards, the daily goal and the streak in Chromium, with the page
         await other.page.clock.install({ time: now })
         await other.page.reload()
         await waitForApp(other.page)
-        await other.page.evaluate(
-          (entries) => (window as unknown as ReviewHooks).__quillo.stores.review().restore(entries),
-          log,
-        )
+        await other.page.evaluate((entries) => window.__quillo.stores.review().restore(entries), log)
         await go(other.page, '/progress')
         await other.page.locator('[data-testid="recall-grid"]').waitFor()
         expect(await other.page.locator('[data-testid="known-chart"]').getAttribute('data-today')).toBe('4')

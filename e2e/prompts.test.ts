@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, type OpenedApp } from './helpers'
+import { atRest, closeBrowser, openApp, type OpenedApp } from './helpers'
 
 // Screenshots to look at by eye; QUILLO_SCREENSHOTS moves them out of the work tree.
 const SHOTS = process.env.QUILLO_SCREENSHOTS ?? 'test-results'
@@ -65,11 +65,7 @@ describe('reading prompt marks in Chromium', () => {
   ])('a wrong answer shows both marks in the full %s theme colours', async (theme, dark) => {
     const page = await open('/settings')
     await chooseSettings(page, dark)
-    await page.evaluate(() =>
-      (
-        window as unknown as { __quillo: { router: { push(path: string): Promise<unknown> } } }
-      ).__quillo.router.push('/review?content=all&types=reading&quantity=5'),
-    )
+    await page.evaluate(() => window.__quillo.router.push('/review?content=all&types=reading&quantity=5'))
     const prompt = page.locator('[data-testid="current-prompt"]')
     await prompt.locator('[data-test="choice"]').first().waitFor()
     const shownId = (await prompt.getAttribute('data-character-id')) ?? ''
@@ -78,20 +74,22 @@ describe('reading prompt marks in Chromium', () => {
       .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-id') ?? ''))
     const wrongId = ids.find((id) => id !== shownId) ?? ''
     await prompt.locator(`[data-test="choice"][data-id="${wrongId}"]`).click()
-    // Past the ripple, before the review moves on after a wrong answer.
-    await page.waitForTimeout(500)
+    // Once the ripple has gone, before the review moves on after a wrong answer.
+    await expect
+      .poll(() => markLook(page, shownId))
+      .toEqual({
+        background: await themeColour(page, 'success'),
+        opacity: '1',
+        overlay: '0',
+      })
+    await expect
+      .poll(() => markLook(page, wrongId))
+      .toEqual({
+        background: await themeColour(page, 'error'),
+        opacity: '1',
+        overlay: '0',
+      })
     await page.screenshot({ path: `${SHOTS}/reading-marks-${theme}.png` })
-
-    expect(await markLook(page, shownId)).toEqual({
-      background: await themeColour(page, 'success'),
-      opacity: '1',
-      overlay: '0',
-    })
-    expect(await markLook(page, wrongId)).toEqual({
-      background: await themeColour(page, 'error'),
-      opacity: '1',
-      overlay: '0',
-    })
   })
 })
 
@@ -99,15 +97,11 @@ describe('writing prompt in an Arabic interface in Chromium', () => {
   it('keeps the transliterated name left to right and sizes the canvas for a 360 by 640 page', async () => {
     const page = await open('/settings', { width: 360, height: 640 })
     await chooseSettings(page, false, 'العربية')
-    await page.evaluate(() =>
-      (
-        window as unknown as { __quillo: { router: { push(path: string): Promise<unknown> } } }
-      ).__quillo.router.push('/nodes/ara-node-1/practice'),
-    )
+    await page.evaluate(() => window.__quillo.router.push('/nodes/ara-node-1/practice'))
     const prompt = page.locator('[data-testid="current-prompt"]')
     const name = prompt.locator('[data-test="reading-phonetic"]')
     await name.waitFor()
-    await page.waitForTimeout(600)
+    await atRest(page)
     await page.screenshot({ path: `${SHOTS}/writing-prompt-arabic-360.png` })
 
     expect(await name.innerText()).toBe('bā’')

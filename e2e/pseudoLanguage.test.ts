@@ -2,25 +2,29 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { EDITION_NAME_SOURCES } from '../src/messages/intlNames'
 import { PSEUDO_LANGUAGE } from '../src/messages/pseudoLocale'
-import { closeBrowser, openApp, waitForApp, BASE_URL, type OpenedApp } from './helpers'
+import {
+  answerReadingRight,
+  atRest,
+  closeBrowser,
+  openApp,
+  waitForApp,
+  BASE_URL,
+  type OpenedApp,
+} from './helpers'
 import { BRAND, LETTER_NAMES, leftover, visibleTexts } from './visibleText'
 
 const PASSWORD = 'quill-pass-1'
 const LESSON = 'ara-node-1'
-const DONE = { languageCode: 'ara', bestCompletedTime: 41_000, lastCompletedTime: 41_000, totalCompleted: 1 }
-
-type Hooks = {
-  pseudoLanguage(): Promise<void>
-  router: { push(path: string): Promise<unknown> }
-  stores: {
-    node(): { save(record: unknown): Promise<void> }
-    account(): {
-      isInitialized: boolean
-      isLoggedIn: boolean
-      signInWithPassword(email: string, password: string): Promise<void>
-    }
-  }
-}
+// A lesson test finished now in 41 s.
+const done = (id: string) => ({
+  id,
+  languageCode: 'ara',
+  bestCompletedDate: Date.now(),
+  bestCompletedTime: 41_000,
+  lastCompletedDate: Date.now(),
+  lastCompletedTime: 41_000,
+  totalCompleted: 1,
+})
 
 // Edition names come from the platform's Intl in the pseudo-language's (English) locale.
 const intlNames = Object.values(EDITION_NAME_SOURCES).map(({ type, code }) =>
@@ -57,10 +61,10 @@ let app: OpenedApp
 async function openInPseudo(page: Page, path: string): Promise<void> {
   await page.goto(`${BASE_URL}${path}`)
   await waitForApp(page)
-  await page.evaluate(() => (window as unknown as { __quillo: Hooks }).__quillo.pseudoLanguage())
+  await page.evaluate(() => window.__quillo.pseudoLanguage())
   await page.waitForFunction((code) => document.documentElement.lang === code, PSEUDO_LANGUAGE)
   await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(400)
+  await atRest(page)
 }
 
 /** The visible texts of the screen that contain letters from neither the catalogue nor the data. */
@@ -76,15 +80,12 @@ beforeAll(async () => {
   app = await openApp('/')
   const { page } = app
   for (const n of [1, 2])
-    await page.evaluate(
-      (record) => (window as unknown as { __quillo: Hooks }).__quillo.stores.node().save(record),
-      { id: `ara-node-${n}`, ...DONE, lastCompletedDate: Date.now() },
-    )
-  // The dev server optimises dependencies on first sight and then reloads; see every screen once first.
+    await page.evaluate((record) => window.__quillo.stores.node().save(record), done(`ara-node-${n}`))
+  // Every screen once, so the dev server has compiled them before the first one is read.
   for (const path of ROUTES) {
     await page.goto(`${BASE_URL}${path}`)
     await waitForApp(page)
-    await page.waitForTimeout(1500)
+    await atRest(page)
   }
 })
 
@@ -104,35 +105,27 @@ describe('every word from the catalogue, in the accented test language', () => {
     await openInPseudo(page, '/review?content=all&types=reading&quantity=5')
     const result = page.getByTestId('review-result')
     for (let i = 0; i < 5; i++) {
-      const prompt = page.locator('[data-testid="current-prompt"]')
-      await prompt.waitFor()
-      const id = await prompt.getAttribute('data-character-id')
-      await prompt.locator(`[data-test="choice"][data-id="${id}"]`).click()
-      await page.waitForTimeout(700)
+      await page.locator('[data-testid="current-prompt"]').waitFor()
+      await answerReadingRight(page)
     }
     await result.waitFor()
-    await page.waitForTimeout(500)
+    await atRest(page)
     await expectAllFromCatalogue(page, 'review result')
 
     await openInPseudo(page, '/settings')
     await page.getByTestId('reset-progress').click()
     await page.getByTestId('reset-cancel').waitFor()
-    await page.waitForTimeout(400)
+    await atRest(page)
     await expectAllFromCatalogue(page, 'reset dialog')
   })
 
   it('shows the signed-in screens from the catalogue', async () => {
     const { page } = app
     const email = `pseudo-${Date.now()}-${Math.floor(Math.random() * 1e6)}@quillo.test`
-    await page.waitForFunction(
-      () => (window as unknown as { __quillo: Hooks }).__quillo.stores.account().isInitialized,
-    )
+    await page.waitForFunction(() => window.__quillo.stores.account().isInitialized)
     // A new address: the service makes the account on the Auth emulator.
     await page.evaluate(
-      ([address, password]) =>
-        (window as unknown as { __quillo: Hooks }).__quillo.stores
-          .account()
-          .signInWithPassword(address, password),
+      ([address, password]) => window.__quillo.stores.account().signInWithPassword(address, password),
       [email, PASSWORD] as const,
     )
     for (const path of ['/', '/progress']) {
@@ -140,16 +133,14 @@ describe('every word from the catalogue, in the accented test language', () => {
       await expectAllFromCatalogue(page, `${path} signed in`)
     }
     // The guard of "/account" does not wait for the stored sign-in, so the screen is reached in the app.
-    await page.waitForFunction(
-      () => (window as unknown as { __quillo: Hooks }).__quillo.stores.account().isLoggedIn,
-    )
-    await page.evaluate(() => (window as unknown as { __quillo: Hooks }).__quillo.router.push('/account'))
+    await page.waitForFunction(() => window.__quillo.stores.account().isLoggedIn)
+    await page.evaluate(() => window.__quillo.router.push('/account'))
     await page.getByTestId('account-card').waitFor()
-    await page.waitForTimeout(400)
+    await atRest(page)
     await expectAllFromCatalogue(page, '/account')
     await page.getByTestId('delete-account').click()
     await page.getByTestId('delete-cancel').waitFor()
-    await page.waitForTimeout(400)
+    await atRest(page)
     await expectAllFromCatalogue(page, 'deletion dialog')
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { drawCharacter } from './draw'
-import { openAppForFile, SHOTS } from './helpers'
+import { atRest, openAppForFile, SHOTS } from './helpers'
 
 const current = (page: Page) => page.locator('[data-testid="current-prompt"]')
 const progress = async (page: Page) =>
@@ -64,8 +64,7 @@ describe('review in Chromium', () => {
     const result = page.locator('[data-testid="review-result"]')
     await result.waitFor()
     expect(await page.locator('[data-testid="review-time"]').innerText()).toMatch(/^\d+:\d\d$/)
-    // Once the dialog has faded in.
-    await page.waitForTimeout(500)
+    await atRest(page)
     await page.screenshot({ path: `${SHOTS}/review-result.png` })
 
     await page.locator('[data-testid="review-retry"]').click()

@@ -1,15 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, type OpenedApp } from './helpers'
+import { closeBrowser, type OpenedApp } from './helpers'
 import {
   PASSWORD,
   SHOTS,
   emulatorSignIn,
   listCloudFolder,
-  newAddress,
   readCloudFile,
-  signedIn,
   warmUp,
+  withTwoDevices,
 } from './accountKit'
 
 beforeAll(warmUp, 120_000)
@@ -24,34 +23,17 @@ interface Entry {
   grade: number
 }
 
-interface ReviewHooks {
-  __quillo: {
-    router: { push(path: string): Promise<unknown> }
-    stores: {
-      review(): {
-        entries: Entry[]
-        cards: Map<string, unknown>
-        dueIds(now?: number): string[]
-        sync(force?: boolean): Promise<void>
-      }
-    }
-  }
-}
-
 const key = (entry: Entry) => `${entry.card}|${entry.time}|${entry.device}`
 const entries = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as ReviewHooks).__quillo.stores
-      .review()
-      .entries.map((entry) => JSON.parse(JSON.stringify(entry)) as Entry),
+    window.__quillo.stores.review().entries.map((entry) => JSON.parse(JSON.stringify(entry)) as Entry),
   )
-const sync = (page: Page) =>
-  page.evaluate(() => (window as unknown as ReviewHooks).__quillo.stores.review().sync(false))
+const sync = (page: Page) => page.evaluate(() => window.__quillo.stores.review().sync(false))
 /** The memory cards as the device replayed them, and the ids due `days` from now. */
 const cardState = (page: Page, days: number) =>
   page.evaluate(
     (at) => {
-      const review = (window as unknown as ReviewHooks).__quillo.stores.review()
+      const review = window.__quillo.stores.review()
       return { cards: JSON.stringify([...review.cards.entries()]), due: review.dueIds(at) }
     },
     Date.now() + days * DAY,
@@ -60,9 +42,7 @@ const cardState = (page: Page, days: number) =>
 /** Runs a reading review of five forms to its result dialog, the network cut once it has started. */
 async function reviewOffline(app: OpenedApp, wrongAt: number): Promise<void> {
   const { page } = app
-  await page.evaluate(() =>
-    (window as unknown as ReviewHooks).__quillo.router.push('/review?content=all&types=reading&quantity=5'),
-  )
+  await page.evaluate(() => window.__quillo.router.push('/review?content=all&types=reading&quantity=5'))
   const prompt = page.locator('[data-testid="current-prompt"]')
   await prompt.waitFor()
   await app.context.setOffline(true)
@@ -89,7 +69,7 @@ async function reviewOffline(app: OpenedApp, wrongAt: number): Promise<void> {
 }
 
 async function dueToday(page: Page): Promise<string> {
-  await page.evaluate(() => (window as unknown as ReviewHooks).__quillo.router.push('/'))
+  await page.evaluate(() => window.__quillo.router.push('/'))
   await page.locator('[data-testid="goal-ring"]').first().waitFor()
   const label = page.locator('[data-testid="due-today"]')
   return (await label.count()) > 0 ? label.innerText() : ''
@@ -97,12 +77,7 @@ async function dueToday(page: Page): Promise<string> {
 
 describe('the review log of two devices of one account, in Chromium', () => {
   it('keeps every review of both devices reviewed offline, each in its own device’s file, and both replay the same cards', async () => {
-    const email = newAddress('review-log')
-    const a = await openApp('/')
-    const b = await openApp('/')
-    try {
-      await signedIn(a, email)
-      await signedIn(b, email)
+    await withTwoDevices('review-log', async ({ a, b, email }) => {
       await reviewOffline(a, 1)
       await reviewOffline(b, 3)
       const before = [...(await entries(a.page)), ...(await entries(b.page))]
@@ -111,7 +86,9 @@ describe('the review log of two devices of one account, in Chromium', () => {
       await a.context.setOffline(false)
       await b.context.setOffline(false)
       await Promise.all([sync(a.page), sync(b.page)])
+      // Each once more after the other's upload has certainly landed.
       await sync(a.page)
+      await sync(b.page)
 
       const keys = before.map(key).sort()
       const onA = await entries(a.page)
@@ -144,9 +121,6 @@ describe('the review log of two devices of one account, in Chromium', () => {
       }
       expect(held.sort()).toEqual(keys)
       expect((await readCloudFile(`users/${uid}/reviews-ara.txt`, idToken)).status).toBe(404)
-    } finally {
-      await a.close()
-      await b.close()
-    }
+    })
   })
 })

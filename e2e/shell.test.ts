@@ -6,16 +6,7 @@ import { BASE_URL, closeBrowser, openApp, pressBack, waitForApp } from './helper
 // Screenshots to look at by eye; QUILLO_SCREENSHOTS moves them out of the work tree.
 const SHOTS = process.env.QUILLO_SCREENSHOTS ?? 'test-results'
 
-type Hooks = {
-  router: {
-    addRoute(route: object): void
-    push(path: string): Promise<unknown>
-    currentRoute: { value: { fullPath: string } }
-  }
-  stores: { settings(): { save(key: string, value: unknown): Promise<void> } }
-}
-
-const hooks = (page: Page) => page.evaluateHandle(() => (window as unknown as { __quillo: Hooks }).__quillo)
+const hooks = (page: Page) => page.evaluateHandle(() => window.__quillo)
 const isDark = (page: Page) => page.locator('.v-application.v-theme--dark').count()
 
 afterAll(closeBrowser)
@@ -46,28 +37,14 @@ describe('app shell in Chromium', () => {
     try {
       const { page } = app
       await page.getByText('Dark Theme').waitFor()
-      await page.evaluate(() =>
-        (
-          window as unknown as { __quillo: { stores: { messages(): { switchLanguage(c: string): void } } } }
-        ).__quillo.stores
-          .messages()
-          .switchLanguage('de'),
-      )
+      await page.evaluate(() => window.__quillo.stores.messages().switchLanguage('de'))
       await page.getByText('Dunkles Design').waitFor()
       expect(await page.getAttribute('html', 'dir')).toBe('ltr')
-      await page.evaluate(() =>
-        (
-          window as unknown as { __quillo: { stores: { messages(): { switchLanguage(c: string): void } } } }
-        ).__quillo.stores
-          .messages()
-          .switchLanguage('ar'),
-      )
+      await page.evaluate(() => window.__quillo.stores.messages().switchLanguage('ar'))
       await expect.poll(() => page.getAttribute('html', 'dir')).toBe('rtl')
       expect(await page.locator('.v-locale--is-rtl').count()).toBeGreaterThan(0)
       // The not-found page speaks the interface language too, in its direction.
-      await page.evaluate(() =>
-        (window as unknown as { __quillo: Hooks }).__quillo.router.push('/no/such/screen'),
-      )
+      await page.evaluate(() => window.__quillo.router.push('/no/such/screen'))
       const notFound = page.getByTestId('not-found')
       await notFound.waitFor()
       expect(await notFound.innerText()).toContain(ar.notFoundTitle)
@@ -154,9 +131,7 @@ describe('app shell in Chromium', () => {
     try {
       const { page } = app
       expect(await isDark(page)).toBe(0)
-      await page.evaluate(() =>
-        (window as unknown as { __quillo: Hooks }).__quillo.stores.settings().save('darkMode', true),
-      )
+      await page.evaluate(() => window.__quillo.stores.settings().save('darkMode', true))
       await page.reload()
       await waitForApp(page)
       expect(await isDark(page)).toBe(1)

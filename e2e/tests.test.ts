@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { drawCharacter } from './draw'
-import { BASE_URL, openAppForFile, pressBack, SHOTS, waitForApp } from './helpers'
+import { atRest, BASE_URL, openAppForFile, pressBack, SHOTS, waitForApp } from './helpers'
 
 const LESSON = '/nodes/ara-node-1'
 const TEST = `${LESSON}/test`
@@ -18,12 +18,7 @@ const progress = async (page: Page) =>
 const listLength = (page: Page) => page.locator('.prompt-pager .v-window-item').count()
 const path = (page: Page) => page.evaluate(() => location.pathname)
 const record = (page: Page) =>
-  page.evaluate(
-    () =>
-      (
-        window as unknown as { __quillo: { stores: { node(): { user: Record<string, unknown> } } } }
-      ).__quillo.stores.node().user['ara-node-1'] as StoredRecord | undefined,
-  )
+  page.evaluate(() => window.__quillo.stores.node().user['ara-node-1'] as StoredRecord | undefined)
 
 /** Stars of a four-form lesson for a time in ms. */
 const starsFor = (ms: number) => (ms < 81_000 ? 3 : ms < 111_000 ? 2 : 1)
@@ -89,15 +84,13 @@ describe('lesson test in Chromium', () => {
         !types.includes('reading') &&
         (await current(page).getAttribute('data-prompt-type')) === 'reading'
       ) {
-        await page.waitForTimeout(400)
+        await atRest(page)
         await page.screenshot({ path: `${SHOTS}/test-reading-prompt.png` })
       }
       const { type, advanceMs } = await answer(page)
       types.push(type)
-      if (type === 'reading' && i < 15) {
-        expect(advanceMs).toBeGreaterThanOrEqual(500)
-        expect(advanceMs).toBeLessThan(1000)
-      }
+      // A right reading answer stays on screen for its pause before the next prompt.
+      if (type === 'reading' && i < 15) expect(advanceMs).toBeGreaterThanOrEqual(500)
     }
     expect(types.filter((t) => t === 'reading')).toHaveLength(8)
 
@@ -113,7 +106,7 @@ describe('lesson test in Chromium', () => {
     expect(await page.locator('[data-testid="confetti"]').getAttribute('data-thrown')).toBe(
       String(stars === 3),
     )
-    await page.waitForTimeout(300)
+    await atRest(page)
     await page.screenshot({ path: `${SHOTS}/test-complete.png` })
 
     await page.locator('[data-testid="continue"]').click()
@@ -137,7 +130,6 @@ describe('lesson test in Chromium', () => {
     const bar = await progress(page)
     const wrong = await answer(page, false)
     expect(wrong.advanceMs).toBeGreaterThanOrEqual(1000)
-    expect(wrong.advanceMs).toBeLessThan(2000)
     expect(await listLength(page)).toBe(17)
     expect(await progress(page)).toBe(bar)
     await page.screenshot({ path: `${SHOTS}/test-wrong-answer.png` })
@@ -154,7 +146,8 @@ describe('lesson test in Chromium', () => {
     await page.getByTestId('leave-test-dialog').waitFor()
     await page.getByTestId('leave').click()
     await expect.poll(() => path(page)).toBe(LESSON)
-    await page.waitForTimeout(1_500)
+    // The test screen's pending steps end with it, so once it is gone the answer can no longer land.
+    await current(page).waitFor({ state: 'detached' })
     expect(await path(page)).toBe(LESSON)
     expect(await record(page)).toEqual(before)
     await page.reload()

@@ -89,29 +89,31 @@ describe('a refused stroke says why', () => {
 })
 
 describe('the trace under reduced motion', () => {
-  /** The trace's drawn length and the arrow's place, twice 700 ms apart. */
-  async function traceMoves(page: Page): Promise<boolean> {
-    const trace = page.locator('[data-layer="stroke-trace"][visibility="visible"]')
-    await trace.waitFor({ state: 'attached' })
-    const arrow = page.locator('[data-layer="arrowhead"]')
-    const look = async () => [
-      await trace.evaluate((el) => (el as SVGPathElement).style.strokeDashoffset),
-      await arrow.getAttribute('transform'),
+  const shownTrace = (page: Page) => page.locator('[data-layer="stroke-trace"][visibility="visible"]')
+  /** The trace's drawn length and the arrow's place. */
+  async function traceLook(page: Page): Promise<(string | null)[]> {
+    return [
+      await shownTrace(page).evaluate((el) => (el as SVGPathElement).style.strokeDashoffset),
+      await page.locator('[data-layer="arrowhead"]').getAttribute('transform'),
     ]
-    const first = await look()
-    await page.waitForTimeout(700)
-    return JSON.stringify(await look()) !== JSON.stringify(first)
   }
+  // A drawing-on trace is dashed from the moment it is shown; a trace that stands is never dashed.
+  const dashed = (page: Page) =>
+    shownTrace(page).evaluate((el) => (el as SVGPathElement).style.strokeDasharray !== '')
 
   it('loops with motion, stands still without', async () => {
     const moving = await open()
-    expect(await traceMoves(moving.page)).toBe(true)
+    await shownTrace(moving.page).waitFor({ state: 'attached' })
+    expect(await dashed(moving.page)).toBe(true)
+    const first = await traceLook(moving.page)
+    await expect.poll(() => traceLook(moving.page)).not.toEqual(first)
     await moving.close()
     const still = await open()
     await still.page.emulateMedia({ reducedMotion: 'reduce' })
     await still.page.reload()
     await canvas(still.page).waitFor()
-    expect(await traceMoves(still.page)).toBe(false)
+    await shownTrace(still.page).waitFor({ state: 'attached' })
+    expect(await dashed(still.page)).toBe(false)
     expect(await still.page.locator('[data-layer="start-dot"]').isVisible()).toBe(true)
     await shoot(still.page, 'tutor-reduced-motion')
     await still.close()
@@ -155,13 +157,7 @@ describe('the tutor in other looks', () => {
     const opened = await open(options)
     const { page } = opened
     if (name === 'arabic') {
-      await page.evaluate(() =>
-        (
-          window as unknown as { __quillo: { stores: { messages(): { switchLanguage(c: string): void } } } }
-        ).__quillo.stores
-          .messages()
-          .switchLanguage('ar'),
-      )
+      await page.evaluate(() => window.__quillo.stores.messages().switchLanguage('ar'))
       await expect.poll(() => page.getAttribute('html', 'dir')).toBe('rtl')
     }
     await drawOn(page, [...body].reverse())

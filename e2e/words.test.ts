@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, pressBack, waitForApp } from './helpers'
+import { atRest, closeBrowser, openApp, pressBack, waitForApp } from './helpers'
 import {
   PASSWORD,
   SHOTS,
@@ -32,14 +32,10 @@ const PEACE = word('سلام') // lām-alif in the middle of the word
 beforeAll(warmUp, 120_000)
 afterAll(closeBrowser)
 
-type WordHooks = { __quillo: { stores: { word(): { user: Record<string, unknown> } } } }
-
 function wordRecords(
   page: Page,
 ): Promise<Record<string, { writtenCount: number; writtenFromMemory: boolean }>> {
-  return page.evaluate(() =>
-    JSON.parse(JSON.stringify((window as unknown as WordHooks).__quillo.stores.word().user)),
-  )
+  return page.evaluate(() => JSON.parse(JSON.stringify(window.__quillo.stores.word().user)))
 }
 
 /** Writes the word on the prompt on display, each group's body as one stroke and then its dots. */
@@ -79,7 +75,9 @@ describe('words', () => {
     await app.page.reload()
     await waitForApp(app.page)
     await app.page.getByTestId('lessons-tab').waitFor()
-    await app.page.waitForTimeout(500)
+    // Start-up's last work, once the first screen has painted and the page has a moment: the sounds' prefetch.
+    await app.page.locator('link[rel="prefetch"][as="audio"]').first().waitFor({ state: 'attached' })
+    await app.page.getByTestId('character-list').waitFor({ state: 'attached' })
     expect(requested.some((url) => url.includes('words.json'))).toBe(false)
     await app.page.getByTestId('tab-words').click()
     await app.page.getByTestId('word-card').first().waitFor()
@@ -161,19 +159,19 @@ describe('words', () => {
     const app = await openApp('/?tab=2', { colorScheme, locale })
     const page = app.page
     await page.getByTestId('word-card').first().waitFor()
-    await page.evaluate(() => document.fonts.ready)
-    await page.waitForTimeout(300)
+    await atRest(page)
     await page.screenshot({ path: `${SHOTS}/words-tab-${name}.png` })
     await page.locator(`[data-testid="word-card"][data-word-id="${HOUSE.id}"]`).click()
     const canvas = await currentCanvas(page)
     const strokes = wordStrokes(HOUSE)
     await drawStrokes(page, strokes.slice(0, 1), { canvas })
-    await page.waitForTimeout(400)
+    await atRest(page)
     await page.screenshot({ path: `${SHOTS}/word-prompt-${name}.png` })
     const box = await canvas.boundingBox()
     expect(box!.width / box!.height).toBeCloseTo(HOUSE.aspect, 1)
     await drawStrokes(page, strokes.slice(1), { canvas })
-    await page.waitForTimeout(400)
+    await expect.poll(() => canvas.getAttribute('data-complete')).toBe('true')
+    await atRest(page)
     await page.screenshot({ path: `${SHOTS}/word-finished-${name}.png` })
     await page.locator('[data-test="guidance"]').click()
     await expect.poll(() => page.getByTestId('current-prompt').getAttribute('data-prompt-mode')).toBe('test')

@@ -88,9 +88,11 @@ export function removeAllListeners(): void {
   stopResume = undefined
 }
 
-/** Runs the current back-button handlers, as the native back button does. */
-export function pressBackButton(): void {
-  ;[...backHandlers].forEach((handler) => handler())
+/** Runs the current back-button handlers, as the native back button does; returns how many ran. */
+export function pressBackButton(): number {
+  const handlers = [...backHandlers]
+  handlers.forEach((handler) => handler())
+  return handlers.length
 }
 
 /** Closes the app on a device; in a browser only counts the request. */

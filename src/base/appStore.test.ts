@@ -2,19 +2,20 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from './appStore'
 import { config, releaseId } from './config'
+import packageFile from '../../package.json'
 
 beforeEach(() => setActivePinia(createPinia()))
 
 describe('runtime configuration', () => {
-  it('carries the build values and the release id made from them', () => {
+  it('carries the release of the package, a build number and the release id made from them', () => {
     expect(config).toMatchObject({
-      appVersion: '4.5.14',
-      appBuild: '400144',
+      appVersion: packageFile.version,
       languageCode: 'ara',
       errorReporting: { environment: 'production' },
     })
+    expect(config.appBuild).toMatch(/^[1-9]\d*$/)
     expect(typeof config.errorReporting.dsn).toBe('string')
-    expect(releaseId).toBe('quillo-ara@4.5.14')
+    expect(releaseId).toBe(`quillo-ara@${packageFile.version}`)
   })
 })
 

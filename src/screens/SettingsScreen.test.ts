@@ -7,6 +7,7 @@ import { openDatabase } from '@/storage/localDatabase'
 import { useSettingsStore } from '@/storage/settingsStore'
 import { useSnackbar } from '@/base/snackbar'
 import SettingsScreen from './SettingsScreen.vue'
+import packageFile from '../../package.json'
 
 const nodeStore = { reset: vi.fn(async () => undefined), cloud: { resetCloud: vi.fn(async () => undefined) } }
 const reviewStore = {
@@ -102,7 +103,9 @@ describe('settings screen', () => {
 
   it('shows the version line', async () => {
     const { wrapper } = await mountSettings()
-    expect(wrapper.get('[data-testid="version-line"]').text()).toBe('Version 4.5.14 (Build 400144)')
+    expect(wrapper.get('[data-testid="version-line"]').text()).toMatch(
+      new RegExp(`^Version ${packageFile.version.replaceAll('.', '\\.')} \\(Build \\d+\\)$`),
+    )
   })
 
   it('resets, records the reset for every device, reports success and goes home', async () => {

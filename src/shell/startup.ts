@@ -1,10 +1,10 @@
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
 import { SplashScreen } from '@capacitor/splash-screen'
-import { afterPaintAndIdle } from '@/base/afterPaint'
+import { afterPaintAndIdle, type PaintWait } from '@/base/afterPaint'
 import { DEFAULT_DATABASE_NAME, openDatabase } from '@/storage/localDatabase'
 import { useSettingsStore } from '@/storage/settingsStore'
-import { initMessages, useMessageService } from '@/messages/messageService'
+import { initMessages } from '@/messages/messageService'
 import { loadLanguagePreference } from '@/messages/languagePreference'
 import { useCharacterStore } from '@/lessons/characterStore'
 import { useNodeStore } from '@/lessons/nodeStore'
@@ -17,8 +17,8 @@ import { allSoundUrls } from '@/assets/sounds'
 import { setupErrorReporter } from '@/telemetry/errorReporter'
 import { Analytics } from '@/telemetry/analytics'
 import { reportScreensTo } from '@/base/useScreen'
-import { pressBackButton, exitRequestCount } from '@/base/appEvents'
 import { platformEdge } from '@/platform/platform'
+import { exposeTestHooks } from './testHooks'
 
 // The fonts of the home screen: its texts in three weights and the letters of its cards.
 const FIRST_SCREEN_FONTS = ['400 1em "Noto Sans"', '500 1em "Noto Sans"', '700 1em "Noto Sans"']
@@ -52,9 +52,15 @@ function prefetchSounds(): void {
 /**
  * The start-up steps, in order. `showFirstScreen` is called as soon as the home screen has what it shows:
  * the settings, the interface language and the lessons with their records. The words, the cloud link and
- * the first sync follow while it paints; the promise settles once they have run.
+ * the first sync follow while it paints; the promise settles once they have run. `paintAndIdle` waits for
+ * the first screen's paint and a quiet moment after it (tests hand their own).
  */
-export async function startUp(app: App, router: Router, showFirstScreen?: () => void): Promise<void> {
+export async function startUp(
+  app: App,
+  router: Router,
+  showFirstScreen?: () => void,
+  paintAndIdle: PaintWait = afterPaintAndIdle,
+): Promise<void> {
   setupErrorReporter(app, router)
   reportScreensTo((screenName) => Analytics.setCurrentScreen(screenName))
   lockViewportInApp()
@@ -77,7 +83,7 @@ export async function startUp(app: App, router: Router, showFirstScreen?: () => 
   // The browser tests reach the stores from the first screen on.
   if (import.meta.env.DEV) exposeTestHooks(router)
   showFirstScreen?.()
-  void Promise.all([fonts, afterPaintAndIdle()]).then(prefetchSounds)
+  void Promise.all([fonts, paintAndIdle()]).then(prefetchSounds)
 
   const words = useWordStore()
   await words.load()
@@ -123,24 +129,4 @@ export function lockViewportInApp(): void {
 /** Hides the native splash screen once the first screen is on display. */
 export function hideSplash(): void {
   appWindow.current().hideSplash()
-}
-
-function exposeTestHooks(router: Router): void {
-  ;(window as unknown as { __quillo: unknown }).__quillo = {
-    backButton: pressBackButton,
-    exitRequests: exitRequestCount,
-    router,
-    // Browser tests switch to the accented test language with this; learners never see it.
-    pseudoLanguage: () =>
-      import('@/messages/pseudoLocale').then(({ showPseudoLanguage }) => showPseudoLanguage()),
-    stores: {
-      node: () => useNodeStore(),
-      word: () => useWordStore(),
-      review: () => useReviewStore(),
-      character: () => useCharacterStore(),
-      settings: () => useSettingsStore(),
-      account: () => useAccountService(),
-      messages: () => useMessageService(),
-    },
-  }
 }

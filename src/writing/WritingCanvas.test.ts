@@ -11,6 +11,8 @@ import type { PromptMode } from '@/catalogue/types'
 import { letterStrokeRoles } from './strokeRoles'
 import { REFUSED_FADE_MS, REFUSED_INK_MS } from './useRefusedInk'
 import { drag, encodeStrokes, pointer as firePointer, type Xy } from '@/testSupport/canvasDriver'
+import { paintFrames } from '@/testSupport/paintFrames'
+import { PAINT_WAIT } from '@/base/afterPaint'
 
 const tweens = vi.hoisted(() => ({
   calls: [] as { kind: string; vars: Record<string, unknown> }[],
@@ -92,7 +94,7 @@ function mountCanvas(props: Record<string, unknown> = {}, mode: PromptMode = 'te
       },
       ...props,
     },
-    global: { plugins: [createAppVuetify()] },
+    global: { plugins: [createAppVuetify()], provide: { [PAINT_WAIT]: frames.wait } },
     attachTo: document.body,
   }) as Canvas
   sessions.set(wrapper, history)
@@ -135,10 +137,14 @@ const startDots = (wrapper: Canvas) =>
     .findAll('[data-layer="start-dot"]')
     .map((d) => [Number(d.attributes('cx')), Number(d.attributes('cy'))])
 
+// Each test's canvases paint when it says so; a canvas of an earlier test never paints again.
+let frames = paintFrames()
+
 /** The morph starts once the accepted stroke has been painted. */
 async function afterMorphStart() {
   await flushPromises()
-  await new Promise((resolve) => setTimeout(resolve, 40))
+  frames.paint()
+  await flushPromises()
 }
 
 async function writeAll(wrapper: Canvas) {
@@ -149,8 +155,7 @@ async function writeAll(wrapper: Canvas) {
 
 beforeEach(async () => {
   setActivePinia(createPinia())
-  // Morphs of the previous test's canvases start late; they must not land in this test's log.
-  await new Promise((resolve) => setTimeout(resolve, 40))
+  frames = paintFrames()
   tweens.calls.length = 0
   tweens.log.length = 0
 })
