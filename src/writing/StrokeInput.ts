@@ -1,4 +1,4 @@
-import { InkOutline } from './inkOutline'
+import { InkOutline, type InkParts } from './inkOutline'
 import { getGraphicsPath } from './pathData'
 
 /** One pointer sample handed in by the canvas: position in canvas pixels, pressure 0 to 1. */
@@ -25,7 +25,7 @@ export class StrokeInput {
   onChange: (() => void) | undefined
 
   private cachedVersion = -1
-  private cachedPath = ''
+  private cachedParts: InkParts = { frozen: [], tail: '' }
   // Grown sample by sample: the outline's settled part is worked out and written once.
   private readonly ink = new InkOutline(INK_OPTIONS)
 
@@ -43,12 +43,20 @@ export class StrokeInput {
 
   /** SVG path data of the ink outline of all samples, or "" when there are none. */
   get pathData(): string {
-    if (this.samples.length === 0) return ''
+    const { frozen, tail } = this.inkParts
+    return frozen.length > 0 ? `${frozen.join(' ')} ${tail}` : tail
+  }
+
+  /**
+   * The same ink in parts: pieces that stay as they are while the stroke goes on (the list only grows),
+   * and the tail, which changes with every sample. Worked out once per change.
+   */
+  get inkParts(): InkParts {
     if (this.cachedVersion !== this.version) {
-      this.cachedPath = this.ink.pathData
+      this.cachedParts = this.samples.length === 0 ? { frozen: [], tail: '' } : this.ink.parts
       this.cachedVersion = this.version
     }
-    return this.cachedPath
+    return this.cachedParts
   }
 
   /** SVG path data of the polyline `points` ("M x,y L x,y ..."). */
@@ -61,7 +69,6 @@ export class StrokeInput {
     this.samples.length = 0
     this.points.length = 0
     this.ink.clear()
-    this.cachedPath = ''
     this.changed()
   }
 

@@ -407,12 +407,54 @@ export function compareWays(
   stretchRange: readonly [number, number] = [0, Infinity],
 ): WayComparison {
   const step = WIGGLE_STEP * size
-  const referenceLength = resample(atInkScale(reference, step), step / 2, refX, refY)
+  const referenceLength = resampledReference(reference, size, step)
   const drawnLength = resample(atInkScale(drawn, step), step / 2, drawnX, drawnY)
   const stretch = drawnLength / referenceLength
   if (!(stretch >= stretchRange[0] && stretch <= stretchRange[1])) return { stretch, distance: NaN }
   turnOntoReference(turnLimit)
   return { stretch, distance: frechetWithin(limit) }
+}
+
+interface ResampledReference {
+  size: number
+  count: number
+  firstX: number
+  lastY: number
+  length: number
+  x: Float64Array
+  y: Float64Array
+}
+
+// A reference is redrawn the same way for every stroke judged against it: once per list and side.
+const resampledReferences = new WeakMap<readonly Point[], ResampledReference>()
+
+/** `resample` of the reference at the ink's scale into (refX, refY), kept for the next judgement. */
+function resampledReference(reference: readonly Point[], size: number, step: number): number {
+  const kept = resampledReferences.get(reference)
+  const first = reference[0]
+  const last = reference[reference.length - 1]
+  if (
+    kept &&
+    kept.size === size &&
+    kept.count === reference.length &&
+    Object.is(kept.firstX, first?.x) &&
+    Object.is(kept.lastY, last?.y)
+  ) {
+    refX.set(kept.x)
+    refY.set(kept.y)
+    return kept.length
+  }
+  const length = resample(atInkScale(reference, step), step / 2, refX, refY)
+  resampledReferences.set(reference, {
+    size,
+    count: reference.length,
+    firstX: first?.x ?? NaN,
+    lastY: last?.y ?? NaN,
+    length,
+    x: refX.slice(),
+    y: refY.slice(),
+  })
+  return length
 }
 
 /**
@@ -479,6 +521,9 @@ export function judgeStroke(
 
   const drawn = judgedPolyline(points)
   const drawnBox = getBoundingBox(drawn)
+  // A line where a dot is due is refused as such whatever its shape and place: no comparison can change it.
+  if (referenceIsDot && !similarity && !options.basic && diagonal(drawnBox) / size > DOT_DAB_EXTENT)
+    return { accepted: false, closed: isClosedStroke(reference, size), diagnosis: 'dotNext' }
   const dx = drawnBox.centerX - referenceBox.centerX
   const dy = drawnBox.centerY - referenceBox.centerY
   const near = Math.sqrt(dx * dx + dy * dy) / size <= POSITION_TOLERANCE
