@@ -32,7 +32,7 @@ export function useStrokeCapture(options: StrokeCaptureOptions) {
   // canvas for every pointer event would cost more than the ink itself. Its settled pieces get a path
   // each, written once; only the tail's path is rewritten, so an event costs the same all along the stroke.
   let ink: SVGPathElement | null = null
-  const pieces: SVGPathElement[] = []
+  let pieces = 0
   // The canvas box, read once at pointer-down: reading it forces a layout, and it stays put while drawing.
   let box = { left: 0, top: 0, scale: 1 }
 
@@ -40,20 +40,20 @@ export function useStrokeCapture(options: StrokeCaptureOptions) {
     ink ??= options.surface.value?.querySelector<SVGPathElement>('[data-layer="stroke-input"]') ?? null
     if (!ink) return
     const { frozen, tail } = input.inkParts
-    for (let i = pieces.length; i < frozen.length; i++) {
+    for (; pieces < frozen.length; pieces++) {
       const piece = ink.cloneNode() as SVGPathElement
       piece.setAttribute('data-layer', 'stroke-input-piece')
-      piece.setAttribute('d', frozen[i] as string)
+      piece.setAttribute('d', frozen[pieces] as string)
       ink.before(piece)
-      pieces.push(piece)
     }
     ink.setAttribute('d', tail)
   }
 
   function clearInk(): void {
     input.clear()
-    for (const piece of pieces) piece.remove()
-    pieces.length = 0
+    // The pieces go together, the tail stays for the next stroke: one change to the page.
+    if (pieces > 0 && ink) ink.parentElement?.replaceChildren(ink)
+    pieces = 0
     showInk()
   }
 
@@ -120,7 +120,7 @@ export function useStrokeCapture(options: StrokeCaptureOptions) {
 
   onBeforeUnmount(() => {
     input.destroy()
-    pieces.length = 0
+    pieces = 0
     ink = null
   })
 
