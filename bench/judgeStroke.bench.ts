@@ -176,7 +176,8 @@ const STROKE_SAMPLES = STROKE.map(({ x, y, pressure }) => [x, y, pressure] as [n
 describe('live ink, whole stroke', () => {
   const perStroke: number[] = []
 
-  // What the canvas does on every pointer event of a whole stroke: add the sample, rebuild the outline.
+  // What the canvas does on every pointer event of a whole stroke: add the sample, take the ink's new
+  // pieces and its tail.
   bench(
     'a whole 300-sample stroke',
     () => {
@@ -184,7 +185,7 @@ describe('live ink, whole stroke', () => {
       const start = performance.now()
       for (const sample of STROKE) {
         input.handlePointerEvent(sample)
-        void input.pathData
+        void input.inkParts
       }
       perStroke.push(performance.now() - start)
     },

@@ -107,7 +107,7 @@ async function slowLine(root) {
 // In the page: frame times, pointermove handling (window capture -> window bubble, so the canvas's own
 // handler and the render it queues are inside), and lift -> first paint with the verdict on the canvas.
 function pageProbe() {
-  const lab = { recording: false, frames: [], moves: [], verdicts: [], moveStart: 0 }
+  const lab = { recording: false, frames: [], moves: [], verdicts: [], moveStart: 0, profiling: false }
   window.__lab = lab
   const frame = (time) => {
     if (lab.recording) lab.frames.push(time)
@@ -138,7 +138,12 @@ function pageProbe() {
         observer.disconnect()
         // The frame that shows it: its animation frame, then the task after its paint.
         requestAnimationFrame(() =>
-          setTimeout(() => lab.verdicts.push({ verdict: seen, ms: performance.now() - lifted })),
+          setTimeout(() => {
+            lab.verdicts.push({ verdict: seen, ms: performance.now() - lifted })
+            // A profile of the lift ends with its painted verdict.
+            if (lab.profiling) console.profileEnd('lift')
+            lab.profiling = false
+          }),
         )
       })
       observer.observe(svg, { childList: true, subtree: true, attributes: true })
@@ -294,15 +299,22 @@ async function inkRun(browser, origin, wordId, profile) {
     await touchAlong(cdp, wrongStroke(strokes[longest]))
     await waitVerdicts(page, ++judged)
     await settle(page)
+    let liftProfile
     const startProfile = async () => {
       await cdp.send('Profiler.enable')
       await cdp.send('Profiler.setSamplingInterval', { interval: liftOnly ? 50 : 200 })
-      await cdp.send('Profiler.start')
+      if (!liftOnly) return cdp.send('Profiler.start')
+      // Started just before the lift, stopped by the page once the verdict is painted.
+      liftProfile = new Promise((done) => cdp.once('Profiler.consoleProfileFinished', (e) => done(e.profile)))
+      await page.evaluate(() => {
+        window.__lab.profiling = true
+        console.profile('lift')
+      })
     }
     if (profile && !liftOnly) await startProfile()
     out.word = await recorded(page, cdp, strokes[longest], profile && liftOnly ? startProfile : undefined)
     await waitVerdicts(page, ++judged)
-    if (profile) out.profile = (await cdp.send('Profiler.stop')).profile
+    if (profile) out.profile = liftOnly ? await liftProfile : (await cdp.send('Profiler.stop')).profile
     out.wordEvents = strokes[longest].length
     // Bodies only (dots and marks are a few events long), in the order drawn.
     const drawn = [...strokes.slice(0, longest), strokes[longest], strokes[longest]]

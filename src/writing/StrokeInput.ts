@@ -1,4 +1,4 @@
-import { InkOutline } from './inkOutline'
+import { InkOutline, type InkParts } from './inkOutline'
 
 /** One pointer sample handed in by the canvas: position in canvas pixels, pressure 0 to 1. */
 export interface PointerSample {
@@ -19,8 +19,8 @@ export class StrokeInput {
   readonly samples: [number, number, number][] = []
   /** The polyline of the same positions, canvas pixels; the canvas may adjust its last element. */
   readonly points: { x: number; y: number }[] = []
-  private pathStale = false
-  private cachedPath = ''
+  private partsStale = false
+  private cachedParts: InkParts = { frozen: [], tail: '' }
   // Grown sample by sample: the outline's settled part is worked out and written once.
   private readonly ink = new InkOutline(INK_OPTIONS)
 
@@ -29,17 +29,25 @@ export class StrokeInput {
     this.samples.push([event.x, event.y, event.pressure])
     this.ink.add(event.x, event.y, event.pressure)
     this.points.push({ x: event.x, y: event.y })
-    this.pathStale = true
+    this.partsStale = true
   }
 
   /** SVG path data of the ink outline of all samples, or "" when there are none. */
   get pathData(): string {
-    if (this.samples.length === 0) return ''
-    if (this.pathStale) {
-      this.cachedPath = this.ink.pathData
-      this.pathStale = false
+    const { frozen, tail } = this.inkParts
+    return frozen.length > 0 ? `${frozen.join(' ')} ${tail}` : tail
+  }
+
+  /**
+   * The same ink in parts: pieces that stay as they are while the stroke goes on (the list only grows),
+   * and the tail, which changes with every sample. Worked out once per change.
+   */
+  get inkParts(): InkParts {
+    if (this.partsStale) {
+      this.cachedParts = this.ink.parts
+      this.partsStale = false
     }
-    return this.cachedPath
+    return this.cachedParts
   }
 
   /** Empties the samples and the polyline; the live ink disappears. */
@@ -47,8 +55,8 @@ export class StrokeInput {
     this.samples.length = 0
     this.points.length = 0
     this.ink.clear()
-    this.cachedPath = ''
-    this.pathStale = false
+    this.cachedParts = { frozen: [], tail: '' }
+    this.partsStale = false
   }
 
   destroy(): void {

@@ -10,6 +10,7 @@ import { afterEraser, afterEye, isFinished, startLetter, type LetterSession } fr
 import type { PromptMode } from '@/catalogue/types'
 import { letterStrokeRoles } from './strokeRoles'
 import { REFUSED_FADE_MS, REFUSED_INK_MS } from './useRefusedInk'
+import { StrokeInput } from './StrokeInput'
 import { drag, encodeStrokes, pointer as firePointer, type Xy } from '@/testSupport/canvasDriver'
 import { paintFrames } from '@/testSupport/paintFrames'
 import { PAINT_WAIT } from '@/base/afterPaint'
@@ -245,6 +246,40 @@ describe('WritingCanvas', () => {
     expect(tweens.log).toEqual(['trace:pause', 'stroke:false'])
     await afterMorphStart()
     expect(tweens.log).toEqual(['trace:pause', 'stroke:false', 'trace:resume'])
+  })
+
+  it('draws a long stroke in pieces written once beside a short tail, whole as the ink, gone on the lift', async () => {
+    const wrapper = mountCanvas()
+    // A slow wave across the canvas: far more samples than one piece of ink holds.
+    const along = (i: number): Xy => [0.1 + i * 0.002, 0.5 + 0.3 * Math.sin(i / 10)]
+    const samples = Array.from({ length: 400 }, (_, i) => along(i))
+    const pieces = () => wrapper.findAll('[data-layer="stroke-input-piece"]').map((p) => p.element)
+    pointer(wrapper, 'pointerdown', samples[0]!)
+    for (const at of samples.slice(1, 200)) pointer(wrapper, 'pointermove', at)
+    const early = pieces().map((p) => [p, p.getAttribute('d')] as const)
+    expect(early.length).toBeGreaterThan(3)
+    for (const at of samples.slice(200)) pointer(wrapper, 'pointermove', at)
+    // The pieces drawn early are the same elements with the same ink; the tail is a small part.
+    expect(early.map(([p]) => [p, p.getAttribute('d')])).toEqual(early)
+    expect(pieces().slice(0, early.length)).toEqual(early.map(([p]) => p))
+    // The same samples read as the canvas reads them, one at a time.
+    const expected = new StrokeInput()
+    const feed = ([x, y]: Xy) => {
+      expected.handlePointerEvent({ x: x * SIZE, y: y * SIZE, pressure: 0.5 })
+      return expected.pathData
+    }
+    samples.forEach(feed)
+    expect([...pieces().map((p) => p.getAttribute('d')), ink(wrapper)].join(' ')).toBe(expected.pathData)
+    expect(ink(wrapper).length).toBeLessThan(expected.pathData.length / 10)
+
+    pointer(wrapper, 'pointerup', samples.at(-1)!)
+    feed(samples.at(-1)!)
+    await nextTick()
+    expect(pieces()).toEqual([])
+    expect(ink(wrapper)).toBe('')
+    // Refused: the learner's whole stroke stays a moment in the error colour.
+    expect(verdicts(wrapper)).toEqual([false])
+    expect(wrapper.get('[data-layer="refused-ink"]').attributes('d')).toBe(expected.pathData)
   })
 
   it.each(['pointercancel', 'lostpointercapture'])(

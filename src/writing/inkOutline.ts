@@ -62,17 +62,24 @@ interface Walk {
   right: Vec[]
 }
 
+/** The ink as SVG path data in parts: pieces written once, and the tail rewritten for every sample. */
+export interface InkParts {
+  readonly frozen: readonly string[]
+  readonly tail: string
+}
+
 /**
- * The ink outline of one stroke, grown as samples come in. `pathData` is the ink as SVG path data:
+ * The ink outline of one stroke, grown as samples come in. `parts` is the ink as SVG path data:
  * frozen pieces of the outline, each written once (to one decimal, a tenth of a pixel), and the piece at
  * the tail, rewritten for every sample; pieces overlap by one point, so the filled ink has no seam.
+ * The work per sample does not grow with the stroke.
  */
 export class InkOutline {
   private samples: [number, number, number][] = []
   private points: StrokePoint[] = []
   private settled = false
   private walk: Walk | null = null
-  private frozenText = ''
+  private frozen: string[] = []
   private frozenLeft = 0
   private frozenRight = 0
 
@@ -87,7 +94,7 @@ export class InkOutline {
     this.points = []
     this.settled = false
     this.walk = null
-    this.frozenText = ''
+    this.frozen = []
     this.frozenLeft = 0
     this.frozenRight = 0
   }
@@ -118,14 +125,23 @@ export class InkOutline {
 
   /** The whole outline polygon of the samples so far, as `getStroke` gives it. */
   outline(): Vec[] {
-    const { left, right, end, start } = this.parts()
+    const { left, right, end, start } = this.sides(0, 0)
     return [...left, ...end, ...right.reverse(), ...start]
   }
 
+  /** The whole ink as SVG path data: its frozen pieces and its tail. */
   get pathData(): string {
-    if (this.samples.length === 0) return ''
-    const { left, right, end, start, dot } = this.parts()
-    if (dot) return getOutlinePath(dot, 1)
+    const { frozen, tail } = this.parts
+    return frozen.length > 0 ? `${frozen.join(' ')} ${tail}` : tail
+  }
+
+  /** The ink as frozen pieces (the list only grows while the stroke goes on) and the tail. */
+  get parts(): InkParts {
+    if (this.samples.length === 0) return { frozen: this.frozen, tail: '' }
+    const fromLeft = Math.max(0, this.frozenLeft - 1)
+    const fromRight = Math.max(0, this.frozenRight - 1)
+    const { left, right, end, start, dot } = this.sides(fromLeft, fromRight)
+    if (dot) return { frozen: this.frozen, tail: getOutlinePath(dot, 1) }
     const walk = this.walk
     // Freeze a piece once enough of the outline is settled on both sides.
     if (
@@ -133,30 +149,28 @@ export class InkOutline {
       walk.left.length - this.frozenLeft >= PIECE_POINTS &&
       walk.right.length - this.frozenRight >= PIECE_POINTS
     ) {
-      const from = (n: number) => Math.max(0, n - 1)
       const piece = [
-        ...walk.left.slice(from(this.frozenLeft)),
-        ...walk.right.slice(from(this.frozenRight)).reverse(),
+        ...walk.left.slice(fromLeft),
+        ...walk.right.slice(fromRight).reverse(),
         ...(this.frozenLeft === 0 ? start : []),
       ]
-      this.frozenText += (this.frozenText ? ' ' : '') + getOutlinePath(piece, 1)
+      this.frozen.push(getOutlinePath(piece, 1))
       this.frozenLeft = walk.left.length
       this.frozenRight = walk.right.length
+      return this.parts
     }
-    const fromLeft = Math.max(0, this.frozenLeft - 1)
-    const fromRight = Math.max(0, this.frozenRight - 1)
-    const tail = [
-      ...left.slice(fromLeft),
-      ...end,
-      ...right.slice(fromRight).reverse(),
-      ...(this.frozenLeft === 0 ? start : []),
-    ]
-    const tailText = getOutlinePath(tail, 1)
-    return this.frozenText ? `${this.frozenText} ${tailText}` : tailText
+    const tail = [...left, ...end, ...right.reverse(), ...(this.frozenLeft === 0 ? start : [])]
+    return { frozen: this.frozen, tail: getOutlinePath(tail, 1) }
   }
 
-  /** Left and right sides (both from the start), end cap and start cap; or the dot of a single point. */
-  private parts(): { left: Vec[]; right: Vec[]; end: Vec[]; start: Vec[]; dot?: Vec[] } {
+  /**
+   * Left and right sides (from `fromLeft` and `fromRight` on), end cap and start cap; or the dot of a
+   * single point. Only the part after the settled walk is worked out afresh.
+   */
+  private sides(
+    fromLeft: number,
+    fromRight: number,
+  ): { left: Vec[]; right: Vec[]; end: Vec[]; start: Vec[]; dot?: Vec[] } {
     const points = this.points
     const { size, thinning, smoothing } = this.options
     const total = points[points.length - 1]?.runningLength ?? 0
@@ -249,8 +263,12 @@ export class InkOutline {
       step(this.walk, to, false)
     }
     const base = this.walk
-    const tail: Walk = base ? { ...base, left: [...base.left], right: [...base.right] } : fresh()
+    // The rest is walked on from the settled walk into sides of its own, the settled ones left as they are.
+    const tail: Walk = base ? { ...base, left: [], right: [] } : fresh()
     step(tail, points.length, true)
+    const left = base ? base.left.slice(fromLeft).concat(tail.left) : tail.left.slice(fromLeft)
+    const right = base ? base.right.slice(fromRight).concat(tail.right) : tail.right.slice(fromRight)
+    const firstRight = (base?.right[0] ?? tail.right[0]) as Vec
 
     const firstPoint = (points[0] as StrokePoint).point as Vec
     if (points.length === 1) {
@@ -262,13 +280,13 @@ export class InkOutline {
       return { left: [], right: [], end: [], start: [], dot }
     }
     const start: Vec[] = []
-    const from = tail.right[0] as Vec
+    const from = firstRight
     for (let t = CORNER_STEP; t <= 1; t += CORNER_STEP) start.push(rotAround(from, firstPoint, FIXED_PI * t))
     const lastPoint = (points[points.length - 1] as StrokePoint).point as Vec
     const direction = per(neg((points[points.length - 1] as StrokePoint).vector as Vec))
     const endStart = add(lastPoint, mul(direction, tail.radius))
     const end: Vec[] = []
     for (let t = 1 / 29; t < 1; t += 1 / 29) end.push(rotAround(endStart, lastPoint, FIXED_PI * 3 * t))
-    return { left: tail.left, right: tail.right, end, start }
+    return { left, right, end, start }
   }
 }

@@ -165,22 +165,40 @@ const drawnY = new Float64Array(FRECHET_POINTS)
 const rowA = new Float64Array(FRECHET_POINTS)
 const rowB = new Float64Array(FRECHET_POINTS)
 
+// The polyline at the ink's scale, as coordinates; grown when a longer one comes.
+let inkX = new Float64Array(512)
+let inkY = new Float64Array(512)
+
 /**
- * The polyline at the ink's scale: runs of points are replaced by their mean once that lies `step` or
- * more from the last point kept, so a trembling hand's dense jitter averages out; the ends stay.
+ * The polyline at the ink's scale into (inkX, inkY), returning its point count: runs of points are
+ * replaced by their mean once that lies `step` or more from the last point kept, so a trembling hand's
+ * dense jitter averages out; the ends stay.
  */
-function atInkScale(list: readonly Point[], step: number): readonly Point[] {
+function atInkScale(list: readonly Point[], step: number): number {
+  const count = list.length
+  if (inkX.length < count) {
+    inkX = new Float64Array(count)
+    inkY = new Float64Array(count)
+  }
   const first = list[0]
-  const last = list[list.length - 1]
-  if (!first || !last || list.length < 3 || !(step > 0)) return list
-  const kept: Point[] = [first]
+  const last = list[count - 1]
+  if (!first || !last || count < 3 || !(step > 0)) {
+    for (let i = 0; i < count; i++) {
+      inkX[i] = (list[i] as Point).x
+      inkY[i] = (list[i] as Point).y
+    }
+    return count
+  }
+  inkX[0] = first.x
+  inkY[0] = first.y
+  let kept = 1
   let keptX = first.x
   let keptY = first.y
   let sumX = 0
   let sumY = 0
   let runLength = 0
   const limit = step * step
-  for (let i = 1; i < list.length - 1; i++) {
+  for (let i = 1; i < count - 1; i++) {
     const p = list[i] as Point
     sumX += p.x
     sumY += p.y
@@ -188,21 +206,24 @@ function atInkScale(list: readonly Point[], step: number): readonly Point[] {
     const x = sumX / runLength
     const y = sumY / runLength
     if ((x - keptX) * (x - keptX) + (y - keptY) * (y - keptY) >= limit) {
-      kept.push({ x, y })
+      inkX[kept] = x
+      inkY[kept] = y
+      kept++
       keptX = x
       keptY = y
       sumX = sumY = runLength = 0
     }
   }
-  kept.push(last)
-  return kept
+  inkX[kept] = last.x
+  inkY[kept] = last.y
+  return kept + 1
 }
 
 // Running sums along a polyline: arc length and the integrals of x and y over it.
 let sums = { along: new Float64Array(256), x: new Float64Array(256), y: new Float64Array(256) }
 
-/** Where the integrals of x and y stand at arc length `at`, the points and sums of `list` given. */
-function integralAt(list: readonly Point[], at: number, count: number, into: { x: number; y: number }): void {
+/** Where the integrals of x and y stand at arc length `at` along the first `count` points of (inkX, inkY). */
+function integralAt(at: number, count: number, into: { x: number; y: number }): void {
   const { along } = sums
   let lo = 0
   let hi = count - 1
@@ -211,27 +232,26 @@ function integralAt(list: readonly Point[], at: number, count: number, into: { x
     if ((along[mid] as number) <= at) lo = mid
     else hi = mid
   }
-  const a = list[lo] as Point
-  const b = list[hi] as Point
+  const ax = inkX[lo] as number
+  const ay = inkY[lo] as number
   const length = (along[hi] as number) - (along[lo] as number)
   const part = Math.max(0, Math.min(length, at - (along[lo] as number)))
   const t = length > 0 ? part / length : 0
-  into.x = (sums.x[lo] as number) + (part * (2 * a.x + t * (b.x - a.x))) / 2
-  into.y = (sums.y[lo] as number) + (part * (2 * a.y + t * (b.y - a.y))) / 2
+  into.x = (sums.x[lo] as number) + (part * (2 * ax + t * ((inkX[hi] as number) - ax))) / 2
+  into.y = (sums.y[lo] as number) + (part * (2 * ay + t * ((inkY[hi] as number) - ay))) / 2
 }
 
 const lower = { x: 0, y: 0 }
 const upper = { x: 0, y: 0 }
 
 /**
- * Redraws the polyline with FRECHET_POINTS points evenly along it into (outX, outY), each the mean of
- * the polyline within `half` of its place along the way (less at the ends, which stay as drawn), so
- * wiggles finer than the ink do not count; then moves the box centre of the new points to the origin
- * and scales their box diagonal to 1. Returns the length of the redrawn curve (in diagonals), NaN
- * when the polyline has no usable size or length.
+ * Redraws the first `count` points of (inkX, inkY) with FRECHET_POINTS points evenly along them into
+ * (outX, outY), each the mean of the polyline within `half` of its place along the way (less at the
+ * ends, which stay as drawn), so wiggles finer than the ink do not count; then moves the box centre of
+ * the new points to the origin and scales their box diagonal to 1. Returns the length of the redrawn
+ * curve (in diagonals), NaN when the polyline has no usable size or length.
  */
-function resample(list: readonly Point[], half: number, outX: Float64Array, outY: Float64Array): number {
-  const count = list.length
+function resample(count: number, half: number, outX: Float64Array, outY: Float64Array): number {
   if (count < 2) return NaN
   if (sums.along.length < count)
     sums = { along: new Float64Array(count), x: new Float64Array(count), y: new Float64Array(count) }
@@ -240,12 +260,14 @@ function resample(list: readonly Point[], half: number, outX: Float64Array, outY
   sums.x[0] = 0
   sums.y[0] = 0
   for (let i = 1; i < count; i++) {
-    const a = list[i - 1] as Point
-    const b = list[i] as Point
-    const length = Math.sqrt((b.x - a.x) * (b.x - a.x) + (b.y - a.y) * (b.y - a.y))
+    const ax = inkX[i - 1] as number
+    const ay = inkY[i - 1] as number
+    const bx = inkX[i] as number
+    const by = inkY[i] as number
+    const length = Math.sqrt((bx - ax) * (bx - ax) + (by - ay) * (by - ay))
     along[i] = (along[i - 1] as number) + length
-    sums.x[i] = (sums.x[i - 1] as number) + (length * (a.x + b.x)) / 2
-    sums.y[i] = (sums.y[i - 1] as number) + (length * (a.y + b.y)) / 2
+    sums.x[i] = (sums.x[i - 1] as number) + (length * (ax + bx)) / 2
+    sums.y[i] = (sums.y[i - 1] as number) + (length * (ay + by)) / 2
   }
   const total = along[count - 1] as number
   if (!(total > 0 && Number.isFinite(total))) return NaN
@@ -256,14 +278,14 @@ function resample(list: readonly Point[], half: number, outX: Float64Array, outY
     let x: number
     let y: number
     if (h > 1e-9 * total) {
-      integralAt(list, at - h, count, lower)
-      integralAt(list, at + h, count, upper)
+      integralAt(at - h, count, lower)
+      integralAt(at + h, count, upper)
       x = (upper.x - lower.x) / (2 * h)
       y = (upper.y - lower.y) / (2 * h)
     } else {
-      const end = i === 0 ? (list[0] as Point) : (list[count - 1] as Point)
-      x = end.x
-      y = end.y
+      const end = i === 0 ? 0 : count - 1
+      x = inkX[end] as number
+      y = inkY[end] as number
     }
     outX[i] = x
     outY[i] = y
@@ -413,12 +435,54 @@ export function compareWays(
   stretchRange: readonly [number, number] = [0, Infinity],
 ): WayComparison {
   const step = WIGGLE_STEP * size
-  const referenceLength = resample(atInkScale(reference, step), step / 2, refX, refY)
+  const referenceLength = resampledReference(reference, size, step)
   const drawnLength = resample(atInkScale(drawn, step), step / 2, drawnX, drawnY)
   const stretch = drawnLength / referenceLength
   if (!(stretch >= stretchRange[0] && stretch <= stretchRange[1])) return { stretch, distance: NaN }
   turnOntoReference(turnLimit)
   return { stretch, distance: frechetWithin(limit) }
+}
+
+interface ResampledReference {
+  size: number
+  count: number
+  firstX: number
+  lastY: number
+  length: number
+  x: Float64Array
+  y: Float64Array
+}
+
+// A reference is redrawn the same way for every stroke judged against it: once per list and side.
+const resampledReferences = new WeakMap<readonly Point[], ResampledReference>()
+
+/** `resample` of the reference at the ink's scale into (refX, refY), kept for the next judgement. */
+function resampledReference(reference: readonly Point[], size: number, step: number): number {
+  const kept = resampledReferences.get(reference)
+  const first = reference[0]
+  const last = reference[reference.length - 1]
+  if (
+    kept &&
+    kept.size === size &&
+    kept.count === reference.length &&
+    Object.is(kept.firstX, first?.x) &&
+    Object.is(kept.lastY, last?.y)
+  ) {
+    refX.set(kept.x)
+    refY.set(kept.y)
+    return kept.length
+  }
+  const length = resample(atInkScale(reference, step), step / 2, refX, refY)
+  resampledReferences.set(reference, {
+    size,
+    count: reference.length,
+    firstX: first?.x ?? NaN,
+    lastY: last?.y ?? NaN,
+    length,
+    x: refX.slice(),
+    y: refY.slice(),
+  })
+  return length
 }
 
 /**
@@ -485,6 +549,9 @@ export function judgeStroke(
 
   const drawn = judgedPolyline(points)
   const drawnBox = getBoundingBox(drawn)
+  // A line where a dot is due is refused as such whatever its shape and place: no comparison can change it.
+  if (referenceIsDot && !similarity && !options.basic && diagonal(drawnBox) / size > DOT_DAB_EXTENT)
+    return { accepted: false, closed: isClosedStroke(reference, size), diagnosis: 'dotNext' }
   const dx = drawnBox.centerX - referenceBox.centerX
   const dy = drawnBox.centerY - referenceBox.centerY
   const near = Math.sqrt(dx * dx + dy * dy) / size <= POSITION_TOLERANCE

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatNumber, getGraphicsPath, getOutlinePath, type PathPoint } from './pathData'
+import { formatNumber, getGraphicsPath, getOutlinePath, getPolylinePath, type PathPoint } from './pathData'
 
 describe('getGraphicsPath', () => {
   it.each<[string, PathPoint[], string]>([
@@ -46,6 +46,24 @@ describe('getGraphicsPath', () => {
     ],
   ])('writes %s', (_name, list, text) => {
     expect(getGraphicsPath(list)).toBe(text)
+  })
+})
+
+describe('getPolylinePath', () => {
+  it.each<[string, { x: number; y: number }[], string]>([
+    [
+      'pointer positions, to a tenth of a pixel',
+      [
+        { x: 10.04999, y: 20.96 },
+        { x: 15.25, y: -0.04 },
+        { x: 1234.5678, y: 0.1 },
+      ],
+      'M10,21 L15.3,0 L1234.6,0.1',
+    ],
+    ['a single point', [{ x: 3, y: 4 }], 'M3,4'],
+    ['an empty list', [], ''],
+  ])('writes %s', (_name, list, expected) => {
+    expect(getPolylinePath(list, 1)).toBe(expected)
   })
 })
 

@@ -49,6 +49,20 @@ export function getGraphicsPath(list: readonly PathPoint[]): string {
   return pieces.join(' ')
 }
 
+/**
+ * SVG path data of a drawn polyline ("M x,y L x,y ..."), numbers rounded to `decimals` places: a kept
+ * stroke needs no more than a tenth of a pixel, and shorter text is written and parsed faster.
+ */
+export function getPolylinePath(list: readonly { x: number; y: number }[], decimals: number): string {
+  const scale = 10 ** decimals
+  const pieces: string[] = []
+  for (let i = 0; i < list.length; i++) {
+    const p = list[i] as { x: number; y: number }
+    pieces.push((i === 0 ? 'M' : 'L') + roundedNumber(p.x, scale) + ',' + roundedNumber(p.y, scale))
+  }
+  return pieces.join(' ')
+}
+
 /** A number rounded to `decimals` places, without trailing zeros ("-0" written as "0"). */
 function roundedNumber(value: number, scale: number): string {
   const rounded = Math.round(value * scale) / scale

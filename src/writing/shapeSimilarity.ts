@@ -155,6 +155,49 @@ function normalizeCurve(curve: readonly Point[], m: number, outX: Float64Array, 
   return length
 }
 
+interface NormalizedCurve {
+  m: number
+  count: number
+  firstX: number
+  lastY: number
+  length: number
+  x: Float64Array
+  y: Float64Array
+}
+
+// The first curve is usually a reference compared with many drawn strokes: normalised once per list.
+const normalizedCurves = new WeakMap<readonly Point[], NormalizedCurve>()
+
+/** `normalizeCurve` of the first curve into (ax, ay), kept for the next comparison with it. */
+function normalizedFirst(curve: readonly Point[], m: number): number {
+  const kept = normalizedCurves.get(curve)
+  const first = curve[0]
+  const last = curve[curve.length - 1]
+  if (
+    kept &&
+    kept.m === m &&
+    kept.count === curve.length &&
+    Object.is(kept.firstX, first?.x) &&
+    Object.is(kept.lastY, last?.y)
+  ) {
+    ax.set(kept.x)
+    ay.set(kept.y)
+    return kept.length
+  }
+  const length = normalizeCurve(curve, m, ax, ay)
+  if (!Number.isNaN(length))
+    normalizedCurves.set(curve, {
+      m,
+      count: curve.length,
+      firstX: first?.x ?? NaN,
+      lastY: last?.y ?? NaN,
+      length,
+      x: ax.slice(0, m),
+      y: ay.slice(0, m),
+    })
+  return length
+}
+
 /** Writes the first normalised curve turned by -theta into (rx, ry). */
 function rotateFirst(m: number, theta: number): void {
   const c = Math.cos(-1 * theta)
@@ -295,7 +338,7 @@ function similarityFrom(
   }
   const m = Math.max(2, estimationPoints)
   ensureCapacity(m)
-  const length1 = normalizeCurve(curve1, m, ax, ay)
+  const length1 = normalizedFirst(curve1, m)
   if (Number.isNaN(length1)) return 0
   const length2 = normalizeCurve(curve2, m, bx, by)
   if (Number.isNaN(length2)) return 0

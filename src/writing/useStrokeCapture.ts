@@ -10,8 +10,11 @@ export interface StrokeCaptureOptions {
   drawing: () => boolean
   /** A stroke begins. */
   started: () => void
-  /** A stroke ends: its polyline and its ink outline, both canvas pixels; the ink goes afterwards. */
-  lifted: (points: readonly Point[], ink: string) => void
+  /**
+   * A stroke ends: its polyline and its ink outline (worked out when asked for: an accepted stroke
+   * needs none), both canvas pixels; the live ink goes afterwards.
+   */
+  lifted: (points: readonly Point[], ink: () => string) => void
   /** The stroke under way was dropped (pointer cancelled or capture lost). */
   aborted?: () => void
   /** A pointer is lifted from the finished letter. */
@@ -25,20 +28,33 @@ export interface StrokeCaptureOptions {
 export function useStrokeCapture(options: StrokeCaptureOptions) {
   const input = new StrokeInput()
   const activePointer = shallowRef<number | null>(null)
-  // The live ink is written straight to its path, not through a reactive value: a render of the whole
-  // canvas for every pointer event would cost more than the ink itself.
+  // The live ink is written straight to the page, not through a reactive value: a render of the whole
+  // canvas for every pointer event would cost more than the ink itself. Its settled pieces get a path
+  // each, written once; only the tail's path is rewritten, so an event costs the same all along the stroke.
   let ink: SVGPathElement | null = null
+  let pieces = 0
   // The canvas box, read once at pointer-down: reading it forces a layout, and it stays put while drawing.
   let box = { left: 0, top: 0, scale: 1 }
 
-  function showInk(d: string): void {
+  function showInk(): void {
     ink ??= options.surface.value?.querySelector<SVGPathElement>('[data-layer="stroke-input"]') ?? null
-    ink?.setAttribute('d', d)
+    if (!ink) return
+    const { frozen, tail } = input.inkParts
+    for (; pieces < frozen.length; pieces++) {
+      const piece = ink.cloneNode() as SVGPathElement
+      piece.setAttribute('data-layer', 'stroke-input-piece')
+      piece.setAttribute('d', frozen[pieces] as string)
+      ink.before(piece)
+    }
+    ink.setAttribute('d', tail)
   }
 
   function clearInk(): void {
     input.clear()
-    showInk('')
+    // The pieces go together, the tail stays for the next stroke: one change to the page.
+    if (pieces > 0 && ink) ink.parentElement?.replaceChildren(ink)
+    pieces = 0
+    showInk()
   }
 
   function measure(): void {
@@ -70,7 +86,7 @@ export function useStrokeCapture(options: StrokeCaptureOptions) {
       // Synthetic or already-released pointers cannot be captured; the stroke still works inside.
     }
     addSamples([event])
-    showInk(input.pathData)
+    showInk()
   }
 
   function onPointerMove(event: PointerEvent): void {
@@ -78,7 +94,7 @@ export function useStrokeCapture(options: StrokeCaptureOptions) {
     // Fast strokes deliver several samples per frame; each one counts.
     const coalesced = typeof event.getCoalescedEvents === 'function' ? event.getCoalescedEvents() : []
     addSamples(coalesced.length > 0 ? coalesced : [event])
-    showInk(input.pathData)
+    showInk()
   }
 
   function onPointerUp(event: PointerEvent): void {
@@ -88,10 +104,10 @@ export function useStrokeCapture(options: StrokeCaptureOptions) {
     }
     activePointer.value = null
     addSamples([event])
-    const drawn = input.pathData
     const points = input.points.slice()
+    let outline: string | undefined
+    options.lifted(points, () => (outline ??= input.pathData))
     clearInk()
-    options.lifted(points, drawn)
   }
 
   /** Pointer cancelled by the system or capture lost: the stroke under way is dropped. */
@@ -104,8 +120,16 @@ export function useStrokeCapture(options: StrokeCaptureOptions) {
 
   onBeforeUnmount(() => {
     input.destroy()
+    pieces = 0
     ink = null
   })
 
-  return { onPointerDown, onPointerMove, onPointerUp, onPointerAbort }
+  return {
+    onPointerDown,
+    onPointerMove,
+    onPointerUp,
+    onPointerAbort,
+    /** Whether a stroke is under way. */
+    drawingNow: () => activePointer.value !== null,
+  }
 }
