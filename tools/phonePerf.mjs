@@ -114,6 +114,12 @@ function pageProbe() {
     requestAnimationFrame(frame)
   }
   requestAnimationFrame(frame)
+  // The browser's own timing of each lift: from the event to the paint after its handlers (8 ms steps).
+  lab.lifts = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.name === 'pointerup') lab.lifts.push({ start: e.startTime, end: e.processingEnd, ms: e.duration })
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true })
   addEventListener('pointermove', () => (lab.moveStart = performance.now()), { capture: true })
   addEventListener('pointermove', () => {
     if (lab.recording && lab.moveStart) lab.moves.push(performance.now() - lab.moveStart)
@@ -125,6 +131,7 @@ function pageProbe() {
       const svg = event.target instanceof Element ? event.target.closest('svg.writing-canvas') : null
       if (!svg) return
       const lifted = event.timeStamp
+      const handled = performance.now()
       const userPaths = svg.querySelectorAll('[data-layer="user-path"]').length
       const verdict = () =>
         svg.querySelectorAll('[data-layer="user-path"]').length > userPaths
@@ -136,10 +143,21 @@ function pageProbe() {
         const seen = verdict()
         if (!seen) return
         observer.disconnect()
+        const shown = performance.now()
         // The frame that shows it: its animation frame, then the task after its paint.
         requestAnimationFrame(() =>
           setTimeout(() => {
-            lab.verdicts.push({ verdict: seen, ms: performance.now() - lifted })
+            const painted = performance.now()
+            // The browser's timing of this lift holds when the verdict was in the page before its handlers
+            // ended (so the paint it times shows the verdict); else the frame and task after it, which
+            // also count the app's own after-paint work that the browser runs first.
+            setTimeout(() => {
+              const timed = lab.lifts.find((e) => Math.abs(e.start - lifted) < 1 && shown <= e.end + 0.5)
+              const ms = timed ? timed.ms : painted - lifted
+              // Parts: until the page handles the lift, until the verdict is in the page, until it is painted.
+              const parts = [handled - lifted, shown - handled, ms - (shown - lifted)]
+              lab.verdicts.push({ verdict: seen, ms, parts, timed: Boolean(timed) })
+            }, 100)
             // A profile of the lift ends with its painted verdict.
             if (lab.profiling) console.profileEnd('lift')
             lab.profiling = false
@@ -217,8 +235,9 @@ function wrongStroke(points) {
 }
 
 async function waitVerdicts(page, count) {
+  // Polled now and then: polling every frame would run in the page while the lift is measured.
   await page
-    .waitForFunction((n) => window.__lab.verdicts.length >= n, count, { timeout: 20_000 })
+    .waitForFunction((n) => window.__lab.verdicts.length >= n, count, { timeout: 20_000, polling: 250 })
     .catch(async (error) => {
       await page.screenshot({ path: 'phonePerf-failure.png' })
       console.error(await page.evaluate(() => JSON.stringify(window.__lab.verdicts)))
@@ -456,9 +475,14 @@ try {
     const verdicts = samples.flatMap((s) => s.verdicts)
     for (const what of ['letter', 'word'])
       for (const verdict of ['accepted', 'refused']) {
-        const s = stats(verdicts.filter((v) => v.what === what && v.verdict === verdict).map((v) => v.ms))
+        const chosen = verdicts.filter((v) => v.what === what && v.verdict === verdict)
+        const s = stats(chosen.map((v) => v.ms))
+        const part = (i) => ms(stats(chosen.map((v) => v.parts[i])).median)
+        const timed = chosen.filter((v) => v.timed).length
         console.log(
-          `  lift -> painted verdict, ${what} ${verdict}: median ${ms(s.median)}, p95 ${ms(s.p95)} (${s.n})`,
+          `  lift -> painted verdict, ${what} ${verdict}: median ${ms(s.median)}, p95 ${ms(s.p95)} (${s.n}); ` +
+            `medians: to the handler ${part(0)}, to the verdict in the page ${part(1)}, to its paint ${part(2)}; ` +
+            `${timed} of ${chosen.length} timed by the browser`,
         )
       }
     if (profileOut) {
