@@ -2,6 +2,8 @@ import { afterPaintAndIdle } from '@/base/afterPaint'
 import { loadWordStrokes } from '@/catalogue/strokeData'
 import { useWordStore } from './wordStore'
 
+const FETCH_AHEAD_MARK = 'fetch-ahead'
+
 /**
  * The words tab's code, with the word list it shows asked for side by side; settles with the code. A
  * failed list is the list's to show and ask again.
@@ -25,7 +27,11 @@ export function loadWordScreen(): Promise<typeof import('./WordScreen.vue')> {
  */
 export function prefetchWords(): Promise<void> {
   return afterPaintAndIdle()
-    .then(() => Promise.all([loadWordList(), useWordStore().loadCatalogue()]))
+    .then(() => {
+      // Where the first screen's own requests end, for the bundle measurement and profiles.
+      performance.mark(FETCH_AHEAD_MARK)
+      return Promise.all([loadWordList(), useWordStore().loadCatalogue()])
+    })
     .then(loadWordScreen)
     .then(
       () => undefined,

@@ -19,19 +19,36 @@ import { Analytics } from '@/telemetry/analytics'
 import { reportScreensTo } from '@/base/useScreen'
 import { pressBackButton, exitRequestCount } from '@/base/appEvents'
 import { isNativeApp } from '@/platform/platform'
+import notoSans400 from '@fontsource/noto-sans/files/noto-sans-latin-400-normal.woff2?url'
+import notoSans500 from '@fontsource/noto-sans/files/noto-sans-latin-500-normal.woff2?url'
+import notoSans700 from '@fontsource/noto-sans/files/noto-sans-latin-700-normal.woff2?url'
+import letterFont from '@/assets/fonts/noto-naskh-arabic-letters-400.woff2?url'
 
-// The fonts of the home screen: its texts in three weights and the letters of its cards.
-const FIRST_SCREEN_FONTS = ['400 1em "Noto Sans"', '500 1em "Noto Sans"', '700 1em "Noto Sans"']
-const LETTER_FONT = '400 1em "Noto Naskh Arabic"'
+// The faces of the home screen: its texts in three weights and the letters of its cards.
+const FIRST_SCREEN_FONTS = [notoSans400, notoSans500, notoSans700, letterFont]
 
-/** Asks for the first screen's fonts now, so they start before the first layout would ask for them. */
+/**
+ * Asks for the first screen's faces now, so they start before the first layout would ask for them; by
+ * preload links, which cost the page no style work on its way to the first paint (a font load asked of
+ * `document.fonts` does). Settles once each has come or failed.
+ */
 function loadFirstScreenFonts(): Promise<unknown> {
-  const fonts = document.fonts as FontFaceSet | undefined
-  if (!fonts) return Promise.resolve()
-  return Promise.all([
-    ...FIRST_SCREEN_FONTS.map((font) => fonts.load(font)),
-    fonts.load(LETTER_FONT, 'ب'),
-  ]).catch(() => undefined)
+  return Promise.all(
+    FIRST_SCREEN_FONTS.map(
+      (href) =>
+        new Promise<void>((done) => {
+          const link = document.createElement('link')
+          link.rel = 'preload'
+          link.as = 'font'
+          link.type = 'font/woff2'
+          // Fonts are fetched without credentials: only a preload asked the same way is used for them.
+          link.crossOrigin = 'anonymous'
+          link.href = href
+          link.onload = link.onerror = () => done()
+          document.head.appendChild(link)
+        }),
+    ),
+  )
 }
 
 /**
