@@ -30,25 +30,25 @@ const FIRST_SCREEN_FONTS = [notoSans400, notoSans500, notoSans700, letterFont]
 /**
  * Asks for the first screen's faces now, so they start before the first layout would ask for them; by
  * preload links, which cost the page no style work on its way to the first paint (a font load asked of
- * `document.fonts` does). Settles once each has come or failed.
+ * `document.fonts` does).
  */
-function loadFirstScreenFonts(): Promise<unknown> {
-  return Promise.all(
-    FIRST_SCREEN_FONTS.map(
-      (href) =>
-        new Promise<void>((done) => {
-          const link = document.createElement('link')
-          link.rel = 'preload'
-          link.as = 'font'
-          link.type = 'font/woff2'
-          // Fonts are fetched without credentials: only a preload asked the same way is used for them.
-          link.crossOrigin = 'anonymous'
-          link.href = href
-          link.onload = link.onerror = () => done()
-          document.head.appendChild(link)
-        }),
-    ),
-  )
+function preloadFirstScreenFonts(): void {
+  for (const href of FIRST_SCREEN_FONTS) {
+    const link = document.createElement('link')
+    link.rel = 'preload'
+    link.as = 'font'
+    link.type = 'font/woff2'
+    // Fonts are fetched without credentials: only a preload asked the same way is used for them.
+    link.crossOrigin = 'anonymous'
+    link.href = href
+    document.head.appendChild(link)
+  }
+}
+
+/** Settles once the faces the page has laid out so far are loaded (or failed). */
+function fontsLoaded(): Promise<unknown> {
+  const fonts = document.fonts as FontFaceSet | undefined
+  return fonts ? fonts.ready.catch(() => undefined) : Promise.resolve()
 }
 
 /**
@@ -75,7 +75,7 @@ export async function startUp(app: App, router: Router, showFirstScreen?: () => 
   setupErrorReporter(app, router)
   reportScreensTo((screenName) => Analytics.setCurrentScreen(screenName))
   lockViewportInApp()
-  const fonts = loadFirstScreenFonts()
+  preloadFirstScreenFonts()
   // Started first: without a stored session the sign-in state is known before the first screen, so the
   // sign-in notice is in place at the first paint instead of pushing the lessons down later.
   const account = useAccountService().initialize()
@@ -94,7 +94,7 @@ export async function startUp(app: App, router: Router, showFirstScreen?: () => 
   // The browser tests reach the stores from the first screen on.
   if (import.meta.env.DEV) exposeTestHooks(router)
   showFirstScreen?.()
-  void Promise.all([fonts, afterPaintAndIdle()]).then(prefetchSounds)
+  void afterPaintAndIdle().then(fontsLoaded).then(prefetchSounds)
 
   const words = useWordStore()
   await words.load()
