@@ -131,17 +131,6 @@ describe('start-up', () => {
     expect(analytics.setCurrentScreen).toHaveBeenCalledWith('Home')
   })
 
-  it('asks for the first screen’s faces as fonts are fetched, without credentials, or they come twice', async () => {
-    await start()
-    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')]
-    // Three weights of the interface face and the letters' face (each start adds its own links).
-    expect(new Set(links.map((link) => link.getAttribute('href'))).size).toBe(4)
-    for (const link of links) {
-      expect([link.as, link.type, link.crossOrigin]).toEqual(['font', 'font/woff2', 'anonymous'])
-      expect(link.getAttribute('href')).toMatch(/\.woff2$/)
-    }
-  })
-
   it('asks the web view to prefetch the letter sounds', async () => {
     await start()
     // Only once the first screen has painted: the sounds must not take the line the first screen needs.

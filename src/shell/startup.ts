@@ -19,36 +19,19 @@ import { Analytics } from '@/telemetry/analytics'
 import { reportScreensTo } from '@/base/useScreen'
 import { pressBackButton, exitRequestCount } from '@/base/appEvents'
 import { isNativeApp } from '@/platform/platform'
-import notoSans400 from '@fontsource/noto-sans/files/noto-sans-latin-400-normal.woff2?url'
-import notoSans500 from '@fontsource/noto-sans/files/noto-sans-latin-500-normal.woff2?url'
-import notoSans700 from '@fontsource/noto-sans/files/noto-sans-latin-700-normal.woff2?url'
-import letterFont from '@/assets/fonts/noto-naskh-arabic-letters-400.woff2?url'
 
-// The faces of the home screen: its texts in three weights and the letters of its cards.
-const FIRST_SCREEN_FONTS = [notoSans400, notoSans500, notoSans700, letterFont]
+// The fonts of the home screen: its texts in three weights and the letters of its cards.
+const FIRST_SCREEN_FONTS = ['400 1em "Noto Sans"', '500 1em "Noto Sans"', '700 1em "Noto Sans"']
+const LETTER_FONT = '400 1em "Noto Naskh Arabic"'
 
-/**
- * Asks for the first screen's faces now, so they start before the first layout would ask for them; by
- * preload links, which cost the page no style work on its way to the first paint (a font load asked of
- * `document.fonts` does).
- */
-function preloadFirstScreenFonts(): void {
-  for (const href of FIRST_SCREEN_FONTS) {
-    const link = document.createElement('link')
-    link.rel = 'preload'
-    link.as = 'font'
-    link.type = 'font/woff2'
-    // Fonts are fetched without credentials: only a preload asked the same way is used for them.
-    link.crossOrigin = 'anonymous'
-    link.href = href
-    document.head.appendChild(link)
-  }
-}
-
-/** Settles once the faces the page has laid out so far are loaded (or failed). */
-function fontsLoaded(): Promise<unknown> {
+/** Asks for the first screen's fonts now, so they start before the first layout would ask for them. */
+function loadFirstScreenFonts(): Promise<unknown> {
   const fonts = document.fonts as FontFaceSet | undefined
-  return fonts ? fonts.ready.catch(() => undefined) : Promise.resolve()
+  if (!fonts) return Promise.resolve()
+  return Promise.all([
+    ...FIRST_SCREEN_FONTS.map((font) => fonts.load(font)),
+    fonts.load(LETTER_FONT, 'ب'),
+  ]).catch(() => undefined)
 }
 
 /**
@@ -75,7 +58,7 @@ export async function startUp(app: App, router: Router, showFirstScreen?: () => 
   setupErrorReporter(app, router)
   reportScreensTo((screenName) => Analytics.setCurrentScreen(screenName))
   lockViewportInApp()
-  preloadFirstScreenFonts()
+  const fonts = loadFirstScreenFonts()
   // Started first: without a stored session the sign-in state is known before the first screen, so the
   // sign-in notice is in place at the first paint instead of pushing the lessons down later.
   const account = useAccountService().initialize()
@@ -94,7 +77,7 @@ export async function startUp(app: App, router: Router, showFirstScreen?: () => 
   // The browser tests reach the stores from the first screen on.
   if (import.meta.env.DEV) exposeTestHooks(router)
   showFirstScreen?.()
-  void afterPaintAndIdle().then(fontsLoaded).then(prefetchSounds)
+  void Promise.all([fonts, afterPaintAndIdle()]).then(prefetchSounds)
 
   const words = useWordStore()
   await words.load()
