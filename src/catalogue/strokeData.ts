@@ -45,6 +45,11 @@ export function loadWordStrokes(): Promise<void> {
   return loadingWords
 }
 
+/** Whether `loadWordStrokes` has brought the strokes of word `id`. */
+export function wordStrokesLoaded(id: string): boolean {
+  return wordStrokes.has(id)
+}
+
 /** The plain strokes of a word loaded by `loadWordStrokes`, or undefined. */
 export function plainStrokesOf(id: string | undefined): unknown[] | undefined {
   return id === undefined ? undefined : wordStrokes.get(id)?.map(unpackStroke)
