@@ -68,21 +68,33 @@ async function traceThenWrite(page: Page, entry: WordEntry): Promise<void> {
 }
 
 describe('words', () => {
-  it('loads the word list only when the Words tab opens', async () => {
+  it('fetches the word list and the word screen after the first paint, so neither waits for the network', async () => {
     const app = await openApp('/')
+    // Dev builds load hundreds of modules: room for all of their timings.
+    await app.page.addInitScript(() => performance.setResourceTimingBufferSize(10_000))
     const requested: string[] = []
     app.page.on('request', (request) => requested.push(request.url()))
+    const strokes = app.page.waitForResponse((response) => /words\.json\?.*strokes/.test(response.url()))
     await app.page.reload()
     await waitForApp(app.page)
-    await app.page.getByTestId('lessons-tab').waitFor()
-    // Start-up's last work, once the first screen has painted and the page has a moment: the sounds' prefetch.
-    await app.page.locator('link[rel="prefetch"][as="audio"]').first().waitFor({ state: 'attached' })
-    await app.page.getByTestId('character-list').waitFor({ state: 'attached' })
-    expect(requested.some((url) => url.includes('words.json'))).toBe(false)
+    await strokes
+    const afterPaint = await app.page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('words.json'))
+        .map((entry) => entry.startTime > paint)
+    })
+    // The list and the words' strokes, both begun once the first screen was on display.
+    expect(afterPaint).toEqual([true, true])
+    const opened = requested.length
     await app.page.getByTestId('tab-words').click()
-    await app.page.getByTestId('word-card').first().waitFor()
-    expect(requested.some((url) => url.includes('words.json'))).toBe(true)
+    await app.page.getByTestId('word-card').first().click()
+    await app.page.getByTestId('current-prompt').waitFor()
+    expect(requested.slice(opened).filter((url) => /words\.json|WordList|WordScreen/.test(url))).toEqual([])
     // Back on the Words tab goes to the lessons, as on the letters tab.
+    await app.page.getByTestId('back').click()
+    await app.page.getByTestId('word-card').first().waitFor()
     await pressBack(app.page)
     await expect.poll(() => currentPath(app.page)).toBe('/?tab=0')
     await app.close()

@@ -1,6 +1,8 @@
 // What the first screen ("/") of a production build really costs: the build is served locally, opened
 // cold in Chromium at 390 x 844, and every file the page requests until it settles is counted (dynamic
 // imports at start included), gzipped as the hosting sends it. Totals are checked against the budgets.
+// What the app fetches ahead for later screens once the first one is idle (after its "fetch-ahead"
+// mark) and the sounds it prefetches are listed apart: the first screen does not wait for them.
 // Usage: npm run build && node tools/bundleSize.mjs [dist] [--perf [runs]]
 //   --perf  also measures, over several cold runs at 4x CPU and a slow network (150 ms RTT, 1.6 Mbps):
 //           first contentful paint, layout shift up to 5 s, and the first tap on the "Characters" tab.
@@ -22,6 +24,7 @@ const BUDGET = { js: 160_000, css: 40_000, total: 450_000 }
 const VIEWPORT = { width: 390, height: 844 }
 const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 94_000 }
 const SETTLE_MS = 3000
+const FETCH_AHEAD_MARK = 'fetch-ahead'
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|webmanifest|svg|txt)$/
@@ -63,10 +66,24 @@ async function firstScreenRequests(browser, origin) {
     if (url.origin !== origin) requests.push({ path: request.url(), type: 'external', bytes: 0 })
     else requests.push({ path: url.pathname, type: kind(url.pathname, request.resourceType()) })
   })
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(1000))
   await page.goto(`${origin}/`, { waitUntil: 'networkidle' })
   await page.waitForTimeout(SETTLE_MS)
+  const ahead = new Set(
+    await page.evaluate((mark) => {
+      const from = performance.getEntriesByName(mark, 'mark')[0]?.startTime ?? Infinity
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime >= from)
+        .map((entry) => new URL(entry.name).pathname)
+    }, FETCH_AHEAD_MARK),
+  )
   await context.close()
-  for (const request of requests) if (request.type !== 'external') request.bytes = sentBytes(request.path)
+  for (const request of requests) {
+    if (request.type === 'external') continue
+    request.bytes = sentBytes(request.path)
+    if (request.type !== 'sound' && ahead.has(request.path)) request.type = 'ahead'
+  }
   return requests
 }
 
@@ -116,7 +133,7 @@ try {
   const requests = await firstScreenRequests(browser, served.url)
   const total = (type) => requests.filter((r) => r.type === type).reduce((sum, r) => sum + r.bytes, 0)
   const count = (type) => requests.filter((r) => r.type === type).length
-  const firstScreen = requests.filter((r) => r.type !== 'sound')
+  const firstScreen = requests.filter((r) => r.type !== 'sound' && r.type !== 'ahead')
   const all = firstScreen.reduce((sum, r) => sum + r.bytes, 0)
   const line = (label, bytes, files, budget) =>
     console.log(
@@ -130,6 +147,7 @@ try {
   line('HTML and other', total('html') + total('other'), count('html') + count('other'))
   line('Total (no sounds)', all, firstScreen.length, BUDGET.total)
   line('Sound prefetch', total('sound'), count('sound'))
+  line('Fetched ahead at idle', total('ahead'), count('ahead'))
   const external = requests.filter((r) => r.type === 'external')
   if (external.length > 0) console.log(`Requests to other hosts: ${external.map((r) => r.path).join(', ')}`)
   console.log('\nFiles:')

@@ -4,7 +4,8 @@
 //   ink       tracing in practice (trace running): a letter's first stroke and a word's longest body,
 //             frame intervals, pointermove handling by position along the stroke, lift -> painted verdict
 //   words     the "Words" tab's first tap -> first cards painted, then a word card -> word screen ready
-//   offline   the service worker's precache (bytes as sent, files) and the time until it is active
+//   offline   the service worker's precache (bytes as sent, files) and the time until it is active; first
+//             contentful paint of that cold first visit and of a warm return once the worker is active
 // Usage: npm run build && node tools/phonePerf.mjs [dist] [--runs 7] [--only ink,words,offline]
 //        [--profile out.json]  (a CPU profile of drawing the word body; its top self-time functions printed)
 //        [--profile-lift out.json]  (the same of the word body's lift alone, up to its painted verdict)
@@ -107,8 +108,20 @@ async function slowLine(root) {
 // In the page: frame times, pointermove handling (window capture -> window bubble, so the canvas's own
 // handler and the render it queues are inside), and lift -> first paint with the verdict on the canvas.
 function pageProbe() {
-  const lab = { recording: false, frames: [], moves: [], verdicts: [], moveStart: 0, profiling: false }
+  const lab = {
+    recording: false,
+    frames: [],
+    moves: [],
+    verdicts: [],
+    moveStart: 0,
+    profiling: false,
+    fcp: 0,
+  }
   window.__lab = lab
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name === 'first-contentful-paint') lab.fcp = entry.startTime
+  }).observe({ type: 'paint', buffered: true })
   const frame = (time) => {
     if (lab.recording) lab.frames.push(time)
     requestAnimationFrame(frame)
@@ -178,11 +191,22 @@ async function newPage(browser, { serviceWorkers = 'block' } = {}) {
     deviceScaleFactor: 1,
     serviceWorkers,
   })
+  await context.addInitScript(pageProbe)
+  return { context, ...(await throttledPage(context)) }
+}
+
+/** A page of `context` at 4x CPU. */
+async function throttledPage(context) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.addInitScript(pageProbe)
-  return { context, page, cdp }
+  return { page, cdp }
+}
+
+/** The page's first contentful paint (ms from navigation), once it has one. */
+async function firstPaint(page) {
+  await page.waitForFunction(() => window.__lab.fcp > 0, undefined, { timeout: 60_000 })
+  return page.evaluate(() => window.__lab.fcp)
 }
 
 /** The reference strokes of the canvas on display as touch points (viewport pixels), STEP_PX apart. */
@@ -443,8 +467,14 @@ async function offlineRun(browser, line) {
     }),
   )
   const sent = line.sentBytes() - before
+  const cold = await firstPaint(page)
+  // A return visit: the worker serves the shell and its files, the line only what it does not keep.
+  await page.close()
+  const again = await throttledPage(context)
+  await again.page.goto(`${line.url}/`)
+  const warm = await firstPaint(again.page)
   await context.close()
-  return { ready, sent }
+  return { ready, sent, cold, warm }
 }
 
 const line = await slowLine(dist)
@@ -513,6 +543,10 @@ try {
         `first visit -> worker active: median ${ms(ready.median)}, p95 ${ms(ready.p95)} ` +
         `(${(sent.median / 1000).toFixed(0)} kB over the line)`,
     )
+    for (const visit of ['cold', 'warm']) {
+      const s = stats(samples.map((sample) => sample[visit]))
+      console.log(`First contentful paint, ${visit}: median ${ms(s.median)}, p95 ${ms(s.p95)}`)
+    }
   }
 } finally {
   await browser.close()

@@ -1,3 +1,4 @@
+import { unpackStroke } from './packedStrokes'
 import type { Character } from './types'
 
 // Reference strokes by letter-form id. The app's build leaves them out of the catalogue it starts with
@@ -24,7 +25,7 @@ export function loadStrokeData(): Promise<void> {
   return loading
 }
 
-// The words' strokes by word id, as plain JSON: loaded when a word opens (the list never shows them).
+// The words' strokes by word id, as plain JSON (line strokes packed): loaded for the word screen only.
 const wordStrokes = new Map<string, unknown[]>()
 let loadingWords: Promise<void> | undefined
 
@@ -44,9 +45,14 @@ export function loadWordStrokes(): Promise<void> {
   return loadingWords
 }
 
+/** Whether `loadWordStrokes` has brought the strokes of word `id`. */
+export function wordStrokesLoaded(id: string): boolean {
+  return wordStrokes.has(id)
+}
+
 /** The plain strokes of a word loaded by `loadWordStrokes`, or undefined. */
 export function plainStrokesOf(id: string | undefined): unknown[] | undefined {
-  return id === undefined ? undefined : wordStrokes.get(id)
+  return id === undefined ? undefined : wordStrokes.get(id)?.map(unpackStroke)
 }
 
 /** The encoded strokes of a letter form: its own, else those loaded by `loadStrokeData`, else ''. */

@@ -13,6 +13,9 @@ import { createMessages, useMessageService } from '@/messages/messageService'
 import WordList from './WordList.vue'
 import { wordLettersLearned } from '@/writing/wordLetters'
 
+// Room for module loading on a busy machine: an upper bound, not a wait.
+const SLOW_MACHINE = { timeout: 10_000 }
+
 let pinia: ReturnType<typeof createPinia>
 
 beforeEach(async () => {
@@ -37,9 +40,12 @@ async function show() {
   await flushPromises()
   // The first screenful of cards comes at once, the rest in steps after it.
   const all = (await loadWords()).length
-  await vi.waitFor(() => expect(wrapper.findAll('[data-testid="word-card"]').length).toBeGreaterThan(0))
+  await vi.waitFor(
+    () => expect(wrapper.findAll('[data-testid="word-card"]').length).toBeGreaterThan(0),
+    SLOW_MACHINE,
+  )
   expect(wrapper.findAll('[data-testid="word-card"]').length).toBeLessThan(all)
-  await vi.waitFor(() => expect(wrapper.findAll('[data-testid="word-card"]')).toHaveLength(all))
+  await vi.waitFor(() => expect(wrapper.findAll('[data-testid="word-card"]')).toHaveLength(all), SLOW_MACHINE)
   const cards = () => wrapper.findAll('[data-testid="word-card"]')
   const card = (id: string) => wrapper.get(`[data-word-id="${id}"]`)
   return { wrapper, cards, card }

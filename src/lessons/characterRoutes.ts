@@ -1,6 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { withStrokes } from '@/catalogue/strokeData'
 import { devRoutes } from '@/dev/routes'
+import { loadWordScreen } from './wordLoaders'
 
 export const routes: RouteRecordRaw[] = [
   {
@@ -8,6 +9,6 @@ export const routes: RouteRecordRaw[] = [
     name: 'character',
     component: () => withStrokes(import('./CharacterScreen.vue')),
   },
-  { path: '/words/:wordId', name: 'word', component: () => import('./WordScreen.vue') },
+  { path: '/words/:wordId', name: 'word', component: loadWordScreen },
   ...devRoutes,
 ]

@@ -3,6 +3,9 @@
 import { nativeBridge } from '@/testSupport/nativeBridge'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
+// Room for module loading on a busy machine: an upper bound, not a wait.
+const SLOW_MACHINE = { timeout: 10_000 }
+
 const callsOf = (plugin: string) =>
   nativeBridge.calls.filter((call) => call.plugin === plugin && !/Listener/.test(call.method))
 const methods = (plugin: string) => callsOf(plugin).map(({ method, options }) => [method, options])
@@ -24,16 +27,18 @@ describe('the native app', () => {
   it('gives haptic notifications and survives their failure', async () => {
     const { notifyHaptic } = await import('@/writing/haptics')
     notifyHaptic('success')
-    await vi.waitFor(() => expect(callsOf('Haptics')).toHaveLength(1))
+    await vi.waitFor(() => expect(callsOf('Haptics')).toHaveLength(1), SLOW_MACHINE)
     nativeBridge.answer('Haptics', 'notification', () => {
       throw new Error('no engine')
     })
     notifyHaptic('error')
-    await vi.waitFor(() =>
-      expect(methods('Haptics')).toEqual([
-        ['notification', { type: 'SUCCESS' }],
-        ['notification', { type: 'ERROR' }],
-      ]),
+    await vi.waitFor(
+      () =>
+        expect(methods('Haptics')).toEqual([
+          ['notification', { type: 'SUCCESS' }],
+          ['notification', { type: 'ERROR' }],
+        ]),
+      SLOW_MACHINE,
     )
   })
 
@@ -70,9 +75,9 @@ describe('the native app', () => {
   it('plays a packaged sound with one preload per asset', async () => {
     const { playBundledSound } = await import('@/writing/playCharacterAudio')
     playBundledSound('ba.mp3', '/sounds/ba.mp3')
-    await vi.waitFor(() => expect(callsOf('NativeAudio')).toHaveLength(2))
+    await vi.waitFor(() => expect(callsOf('NativeAudio')).toHaveLength(2), SLOW_MACHINE)
     playBundledSound('ba.mp3', '/sounds/ba.mp3')
-    await vi.waitFor(() => expect(callsOf('NativeAudio')).toHaveLength(3))
+    await vi.waitFor(() => expect(callsOf('NativeAudio')).toHaveLength(3), SLOW_MACHINE)
     expect(methods('NativeAudio')).toEqual([
       ['preload', { assetId: 'ba.mp3', assetPath: 'public/sounds/ba.mp3', isUrl: false }],
       ['play', { assetId: 'ba.mp3', time: 0 }],
@@ -88,10 +93,12 @@ describe('the native app', () => {
     const { requestInAppReview } = await import('@/lessons/inAppReview')
     await expect(requestInAppReview('test')).resolves.toBeUndefined()
     expect(methods('InAppReview')).toEqual([['requestReview', {}]])
-    await vi.waitFor(() =>
-      expect(methods('FirebaseAnalytics')).toEqual([
-        ['logEvent', { name: 'rateus_click', params: { type: 'test' } }],
-      ]),
+    await vi.waitFor(
+      () =>
+        expect(methods('FirebaseAnalytics')).toEqual([
+          ['logEvent', { name: 'rateus_click', params: { type: 'test' } }],
+        ]),
+      SLOW_MACHINE,
     )
     expect(log).toHaveBeenCalledWith('Requesting review failed', expect.any(Error))
   })
@@ -110,7 +117,7 @@ describe('the native app', () => {
     CrashLog.setUserId('')
     PerformanceTrace.startTrace('read_node')
     PerformanceTrace.stopTrace('read_node')
-    await vi.waitFor(() => expect(callsOf('FirebaseCrashlytics')).toHaveLength(2))
+    await vi.waitFor(() => expect(callsOf('FirebaseCrashlytics')).toHaveLength(2), SLOW_MACHINE)
     expect(methods('FirebaseAnalytics')).toEqual([
       ['logEvent', { name: 'signin', params: { method: 'google' } }],
       ['setCurrentScreen', { screenName: 'Home' }],
@@ -136,7 +143,7 @@ describe('the native app', () => {
     expect(document.querySelector('meta[name="viewport"]')?.getAttribute('content')).toContain(
       'user-scalable=no',
     )
-    await vi.waitFor(() => expect(methods('SplashScreen')).toEqual([['hide', {}]]))
+    await vi.waitFor(() => expect(methods('SplashScreen')).toEqual([['hide', {}]]), SLOW_MACHINE)
     await expect(mayHoldSession()).resolves.toBe(true)
   })
 
@@ -146,20 +153,22 @@ describe('the native app', () => {
     const resume = vi.fn()
     onBackButton(back)
     onResume(resume)
-    await vi.waitFor(() =>
-      expect(nativeBridge.calls.filter((call) => call.method === 'addListener')).toHaveLength(2),
+    await vi.waitFor(
+      () => expect(nativeBridge.calls.filter((call) => call.method === 'addListener')).toHaveLength(2),
+      SLOW_MACHINE,
     )
     nativeBridge.emit('App', 'backButton')
     nativeBridge.emit('App', 'resume')
     expect([back.mock.calls.length, resume.mock.calls.length]).toEqual([1, 1])
     removeAllListeners()
-    await vi.waitFor(() =>
-      expect(nativeBridge.calls.filter((call) => call.method === 'removeListener')).toHaveLength(2),
+    await vi.waitFor(
+      () => expect(nativeBridge.calls.filter((call) => call.method === 'removeListener')).toHaveLength(2),
+      SLOW_MACHINE,
     )
     nativeBridge.emit('App', 'backButton')
     expect(back).toHaveBeenCalledTimes(1)
     exitApp()
-    await vi.waitFor(() => expect(methods('App')).toEqual([['exitApp', {}]]))
+    await vi.waitFor(() => expect(methods('App')).toEqual([['exitApp', {}]]), SLOW_MACHINE)
   })
 
   it('opens other apps, outside pages and keeps the language choice through their plug-ins', async () => {

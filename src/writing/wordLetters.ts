@@ -38,14 +38,21 @@ export function wordLettersLearned(
   characters: readonly Pick<Character, 'id' | 'codePoint'>[],
   learnedIds: ReadonlySet<string>,
 ): boolean {
-  const forms = new Map<string, string[]>()
-  for (const character of characters) {
-    const letter = letterOf(character)
-    forms.set(letter, [...(forms.get(letter) ?? []), character.id])
+  return learnedWordTest(characters, learnedIds)(text)
+}
+
+/**
+ * `wordLettersLearned` for many words against one set of forms: the letters are sorted once (each
+ * form's letter is looked up by normalising its code point, too slow to repeat for every word).
+ */
+export function learnedWordTest(
+  characters: readonly Pick<Character, 'id' | 'codePoint'>[],
+  learnedIds: ReadonlySet<string>,
+): (text: string) => boolean {
+  const unlearned = new Set<string>()
+  for (const character of characters) if (!learnedIds.has(character.id)) unlearned.add(letterOf(character))
+  return (text) => {
+    for (const letter of text) if (unlearned.has(letter)) return false
+    return true
   }
-  for (const letter of text) {
-    const ids = forms.get(letter)
-    if (ids && !ids.every((id) => learnedIds.has(id))) return false
-  }
-  return true
 }
