@@ -53,7 +53,7 @@ const sleep = (time) => new Promise((done) => setTimeout(done, time))
  * `bytesPerSecond` with every other response under way (in 8 kB slices, round robin).
  */
 async function slowLine(root) {
-  const inner = await serveStatic(root)
+  const inner = await serveStatic(root, 0, { immutableAssets: true })
   const { createServer, request: httpRequest } = await import('node:http')
   const queue = []
   let busy = false

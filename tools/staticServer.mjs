@@ -1,5 +1,7 @@
 // A small static server for a production build: gzip for text files, the app shell for every path that
-// names no file (as the hosting does), no caching headers so each cold run fetches afresh.
+// names no file (as the hosting does), no caching headers so each cold run fetches afresh. With
+// `immutableAssets`, files whose names carry a content hash (under assets/) may be kept for a year, as a
+// host of the web build should serve them: a page's fetch then fills the cache the service worker installs from.
 import { createServer } from 'node:http'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
@@ -22,10 +24,10 @@ const TYPES = {
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt'])
 
 /**
- * Serves `root` on 127.0.0.1 (port 0 = any free port).
+ * Serves `root` on 127.0.0.1 (port 0 = any free port); `immutableAssets` lets hashed files be cached.
  * @returns {Promise<{ url: string, close(): Promise<void> }>}
  */
-export async function serveStatic(root, port = 0) {
+export async function serveStatic(root, port = 0, { immutableAssets = false } = {}) {
   const base = resolve(root)
   const gzipped = new Map()
   const server = createServer((request, response) => {
@@ -35,7 +37,11 @@ export async function serveStatic(root, port = 0) {
       file = join(base, 'index.html')
     const type = extname(file)
     let body = readFileSync(file)
-    const headers = { 'content-type': TYPES[type] ?? 'application/octet-stream', 'cache-control': 'no-cache' }
+    const hashed = immutableAssets && path.startsWith('/assets/') && /-[\w-]{8}\.\w+$/.test(path)
+    const headers = {
+      'content-type': TYPES[type] ?? 'application/octet-stream',
+      'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    }
     if (COMPRESSIBLE.has(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
       // Keyed by the file's time too, so a rebuilt file is never served from an old copy.
       const key = `${file}:${statSync(file).mtimeMs}`
