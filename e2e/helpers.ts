@@ -166,3 +166,14 @@ export async function themeHex(page: Page, name: string): Promise<string> {
     .map((v) => Number(v).toString(16).padStart(2, '0'))
     .join('')}`.toUpperCase()
 }
+
+/** The record of a lesson whose test was finished now in 41 s. */
+export const passedLesson = (id: string) => ({
+  id,
+  languageCode: 'ara',
+  bestCompletedDate: Date.now(),
+  bestCompletedTime: 41_000,
+  lastCompletedDate: Date.now(),
+  lastCompletedTime: 41_000,
+  totalCompleted: 1,
+})

@@ -1,19 +1,18 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answerReadingRight, atRest, BASE_URL, closeBrowser, openApp, SHOTS, waitForApp } from './helpers'
+import {
+  answerReadingRight,
+  atRest,
+  BASE_URL,
+  closeBrowser,
+  openApp,
+  passedLesson,
+  SHOTS,
+  waitForApp,
+} from './helpers'
 import { BRAND, LETTER_NAMES, visibleTexts, withoutWords } from './visibleText'
 
 const LESSON = 'ara-node-1'
-// A lesson test finished now in 41 s.
-const done = (id: string) => ({
-  id,
-  languageCode: 'ara',
-  bestCompletedDate: Date.now(),
-  bestCompletedTime: 41_000,
-  lastCompletedDate: Date.now(),
-  lastCompletedTime: 41_000,
-  totalCompleted: 1,
-})
 
 // The screens a learner meets, each with the name of its screenshot.
 const SCREENS: [string, string][] = [
@@ -59,7 +58,10 @@ describe.each(['de', 'ar', 'ja'])('the screens in %s', (code) => {
     const { page } = app
     try {
       for (const n of [1, 2])
-        await page.evaluate((record) => window.__quillo.stores.node().save(record), done(`ara-node-${n}`))
+        await page.evaluate(
+          (record) => window.__quillo.stores.node().save(record),
+          passedLesson(`ara-node-${n}`),
+        )
       // The choice is saved, so it holds across the page loads below.
       await page.evaluate((language) => window.__quillo.stores.messages().switchLanguage(language), code)
       const latin: string[] = []

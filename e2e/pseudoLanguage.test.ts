@@ -9,22 +9,13 @@ import {
   openApp,
   waitForApp,
   BASE_URL,
+  passedLesson,
   type OpenedApp,
 } from './helpers'
 import { BRAND, LETTER_NAMES, leftover, visibleTexts } from './visibleText'
 
 const PASSWORD = 'quill-pass-1'
 const LESSON = 'ara-node-1'
-// A lesson test finished now in 41 s.
-const done = (id: string) => ({
-  id,
-  languageCode: 'ara',
-  bestCompletedDate: Date.now(),
-  bestCompletedTime: 41_000,
-  lastCompletedDate: Date.now(),
-  lastCompletedTime: 41_000,
-  totalCompleted: 1,
-})
 
 // Edition names come from the platform's Intl in the pseudo-language's (English) locale.
 const intlNames = Object.values(EDITION_NAME_SOURCES).map(({ type, code }) =>
@@ -80,7 +71,7 @@ beforeAll(async () => {
   app = await openApp('/')
   const { page } = app
   for (const n of [1, 2])
-    await page.evaluate((record) => window.__quillo.stores.node().save(record), done(`ara-node-${n}`))
+    await page.evaluate((record) => window.__quillo.stores.node().save(record), passedLesson(`ara-node-${n}`))
   // Every screen once, so the dev server has compiled them before the first one is read.
   for (const path of ROUTES) {
     await page.goto(`${BASE_URL}${path}`)
