@@ -1,4 +1,4 @@
-import { reachesSimilarity, type Point, type ShapeSimilarityOptions } from './shapeSimilarity'
+import { reachesSimilarity, redrawnOnce, type Point, type ShapeSimilarityOptions } from './shapeSimilarity'
 
 /** Lowest similarity accepted; lower = more lenient. */
 export const SIMILARITY_THRESHOLD = 0.8
@@ -435,7 +435,7 @@ export function compareWays(
   stretchRange: readonly [number, number] = [0, Infinity],
 ): WayComparison {
   const step = WIGGLE_STEP * size
-  const referenceLength = resampledReference(reference, size, step)
+  const referenceLength = resampledReference(reference, size)
   const drawnLength = resample(atInkScale(drawn, step), step / 2, drawnX, drawnY)
   const stretch = drawnLength / referenceLength
   if (!(stretch >= stretchRange[0] && stretch <= stretchRange[1])) return { stretch, distance: NaN }
@@ -443,47 +443,14 @@ export function compareWays(
   return { stretch, distance: frechetWithin(limit) }
 }
 
-interface ResampledReference {
-  size: number
-  count: number
-  firstX: number
-  lastY: number
-  length: number
-  x: Float64Array
-  y: Float64Array
-}
-
 // A reference is redrawn the same way for every stroke judged against it: once per list and side.
-const resampledReferences = new WeakMap<readonly Point[], ResampledReference>()
-
-/** `resample` of the reference at the ink's scale into (refX, refY), kept for the next judgement. */
-function resampledReference(reference: readonly Point[], size: number, step: number): number {
-  const kept = resampledReferences.get(reference)
-  const first = reference[0]
-  const last = reference[reference.length - 1]
-  if (
-    kept &&
-    kept.size === size &&
-    kept.count === reference.length &&
-    Object.is(kept.firstX, first?.x) &&
-    Object.is(kept.lastY, last?.y)
-  ) {
-    refX.set(kept.x)
-    refY.set(kept.y)
-    return kept.length
-  }
-  const length = resample(atInkScale(reference, step), step / 2, refX, refY)
-  resampledReferences.set(reference, {
-    size,
-    count: reference.length,
-    firstX: first?.x ?? NaN,
-    lastY: last?.y ?? NaN,
-    length,
-    x: refX.slice(),
-    y: refY.slice(),
-  })
-  return length
-}
+// `resample` of the reference at the ink's scale into (refX, refY).
+const resampledReference = redrawnOnce(
+  (reference, size) =>
+    resample(atInkScale(reference, WIGGLE_STEP * size), (WIGGLE_STEP * size) / 2, refX, refY),
+  () => [refX, refY],
+  () => undefined,
+)
 
 /**
  * What a teacher still finds wrong in a stroke that passed the similarity and position test: a shape

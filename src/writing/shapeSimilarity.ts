@@ -155,48 +155,66 @@ function normalizeCurve(curve: readonly Point[], m: number, outX: Float64Array, 
   return length
 }
 
-interface NormalizedCurve {
-  m: number
-  count: number
-  firstX: number
-  lastY: number
-  length: number
-  x: Float64Array
-  y: Float64Array
+/**
+ * A curve redrawn by `redraw` into the arrays `out` gives (they may be replaced as they grow), kept per list and `key` (e.g. its side or point count), so
+ * the next call with the same list only copies it back: references are redrawn once for many strokes. A
+ * list changed in place is caught by its length and ends. A NaN length is never kept.
+ */
+export function redrawnOnce(
+  redraw: (curve: readonly Point[], key: number) => number,
+  out: () => readonly [Float64Array, Float64Array],
+  keptPoints: (key: number) => number | undefined,
+): (curve: readonly Point[], key: number) => number {
+  interface Kept {
+    key: number
+    count: number
+    firstX: number
+    lastY: number
+    length: number
+    x: Float64Array
+    y: Float64Array
+  }
+  const kept = new WeakMap<readonly Point[], Kept>()
+  return (curve, key) => {
+    const held = kept.get(curve)
+    const first = curve[0]
+    const last = curve[curve.length - 1]
+    if (
+      held &&
+      held.key === key &&
+      held.count === curve.length &&
+      Object.is(held.firstX, first?.x) &&
+      Object.is(held.lastY, last?.y)
+    ) {
+      const [outX, outY] = out()
+      outX.set(held.x)
+      outY.set(held.y)
+      return held.length
+    }
+    const length = redraw(curve, key)
+    if (!Number.isNaN(length)) {
+      const points = keptPoints(key)
+      const [outX, outY] = out()
+      kept.set(curve, {
+        key,
+        count: curve.length,
+        firstX: first?.x ?? NaN,
+        lastY: last?.y ?? NaN,
+        length,
+        x: outX.slice(0, points),
+        y: outY.slice(0, points),
+      })
+    }
+    return length
+  }
 }
 
 // The first curve is usually a reference compared with many drawn strokes: normalised once per list.
-const normalizedCurves = new WeakMap<readonly Point[], NormalizedCurve>()
-
-/** `normalizeCurve` of the first curve into (ax, ay), kept for the next comparison with it. */
-function normalizedFirst(curve: readonly Point[], m: number): number {
-  const kept = normalizedCurves.get(curve)
-  const first = curve[0]
-  const last = curve[curve.length - 1]
-  if (
-    kept &&
-    kept.m === m &&
-    kept.count === curve.length &&
-    Object.is(kept.firstX, first?.x) &&
-    Object.is(kept.lastY, last?.y)
-  ) {
-    ax.set(kept.x)
-    ay.set(kept.y)
-    return kept.length
-  }
-  const length = normalizeCurve(curve, m, ax, ay)
-  if (!Number.isNaN(length))
-    normalizedCurves.set(curve, {
-      m,
-      count: curve.length,
-      firstX: first?.x ?? NaN,
-      lastY: last?.y ?? NaN,
-      length,
-      x: ax.slice(0, m),
-      y: ay.slice(0, m),
-    })
-  return length
-}
+const normalizedFirst = redrawnOnce(
+  (curve, m) => normalizeCurve(curve, m, ax, ay),
+  () => [ax, ay],
+  (m) => m,
+)
 
 /** Writes the first normalised curve turned by -theta into (rx, ry). */
 function rotateFirst(m: number, theta: number): void {
