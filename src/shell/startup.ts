@@ -19,6 +19,7 @@ import { Analytics } from '@/telemetry/analytics'
 import { reportScreensTo } from '@/base/useScreen'
 import { platformEdge } from '@/platform/platform'
 import { exposeTestHooks } from './testHooks'
+import { keepFirstScreenView } from './firstScreenView'
 
 // The fonts of the home screen: its texts in three weights and the letters of its cards.
 const FIRST_SCREEN_FONTS = ['400 1em "Noto Sans"', '500 1em "Noto Sans"', '700 1em "Noto Sans"']
@@ -76,6 +77,8 @@ export async function startUp(
   await settings.load()
   await initMessages(savedLanguage)
   applyTheme(settings.loaded.darkMode === true)
+  // The page's next start draws its first frame in this theme and language, before any script.
+  keepFirstScreenView()
 
   await useCharacterStore().load()
   const nodes = useNodeStore()
