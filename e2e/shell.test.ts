@@ -3,6 +3,31 @@ import type { Page } from 'playwright-core'
 import ar from '../src/messages/ar.json'
 import { BASE_URL, closeBrowser, openApp, pressBack, waitForApp } from './helpers'
 
+const MAIN_SCRIPT = /\/src\/main\.ts$/
+
+/** Holds the app's script back until the returned function is called: the page shows its first frame alone. */
+async function holdAppScript(page: Page): Promise<() => void> {
+  let release = () => undefined as void
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(MAIN_SCRIPT, async (route) => {
+    await released
+    await route.continue()
+  })
+  return release
+}
+
+/** Boxes (viewport pixels, rounded) of the home screen's top bar parts and review button. */
+function homeFrameBoxes(page: Page, selectors: string[]) {
+  return page.evaluate(
+    (list) =>
+      list.map((selector) => {
+        const box = document.querySelector(selector)?.getBoundingClientRect()
+        return box && [box.left, box.top, box.width, box.height].map(Math.round)
+      }),
+    selectors,
+  )
+}
+
 // Screenshots to look at by eye; QUILLO_SCREENSHOTS moves them out of the work tree.
 const SHOTS = process.env.QUILLO_SCREENSHOTS ?? 'test-results'
 
@@ -207,6 +232,88 @@ describe('app shell in Chromium', () => {
       await waitForApp(page)
       await errorPage.waitFor()
       expect(await page.locator('#app').innerText()).toContain('Something went wrong')
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('draws the home frame before its script runs, in the stored theme and language, then gives way', async () => {
+    const app = await openApp('/')
+    try {
+      const { page } = app
+      await page.evaluate(async () => {
+        await window.__quillo.stores.messages().switchLanguage('ar')
+        await window.__quillo.stores.settings().save('darkMode', true)
+      })
+      await page.reload()
+      await waitForApp(page)
+      const title = await page.getByTestId('language-name').innerText()
+      const release = await holdAppScript(page)
+      await page.reload({ waitUntil: 'commit' })
+      const frame = page.locator('.first-frame')
+      await frame.waitFor()
+      expect(await page.getAttribute('html', 'dir')).toBe('rtl')
+      expect(await frame.getAttribute('class')).toContain('first-frame--dark')
+      expect(await frame.getAttribute('aria-hidden')).toBe('true')
+      expect(await frame.locator('[data-text="title"]').innerText()).toBe(title)
+      expect(await frame.locator('[data-text="lessons"]').innerText()).toBe(ar.lessons)
+      await page.screenshot({ path: `${SHOTS}/first-frame-dark-ar.png` })
+      release()
+      await waitForApp(page)
+      expect(await frame.count()).toBe(0)
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('puts the frame where the app then draws its top bar, tabs and review button', async () => {
+    const app = await openApp('/')
+    try {
+      const { page } = app
+      const release = await holdAppScript(page)
+      await page.reload({ waitUntil: 'commit' })
+      await page.locator('.first-frame').waitFor()
+      await page.evaluate(() => document.fonts.ready)
+      const frame = await homeFrameBoxes(page, [
+        '.first-frame__logo',
+        '.first-frame [data-text="title"]',
+        '.first-frame__icons > :first-child',
+        '.first-frame__icons > :last-child',
+        '.first-frame__tab:nth-child(2)',
+        '.first-frame__button',
+      ])
+      release()
+      await waitForApp(page)
+      await page.evaluate(() => document.fonts.ready)
+      const shown = await homeFrameBoxes(page, [
+        '.home-bar__logo',
+        '[data-testid="language-name"]',
+        '[data-testid="settings"]',
+        '[data-testid="account"]',
+        '[data-testid="tab-characters"]',
+        '[data-testid="review"]',
+      ])
+      // Within a few pixels: the app's icon sits in an inline element of its own beside the label.
+      frame.forEach((box, part) =>
+        box?.forEach((value, at) =>
+          expect(Math.abs(value - (shown[part]?.[at] ?? NaN))).toBeLessThanOrEqual(4),
+        ),
+      )
+    } finally {
+      await app.close()
+    }
+  })
+
+  it("shows the error page's words instead of the frame when the app's script cannot load", async () => {
+    const app = await openApp('/')
+    try {
+      const { page } = app
+      await page.route(MAIN_SCRIPT, (route) => route.abort())
+      await page.reload({ waitUntil: 'commit' })
+      const failure = page.locator('.first-frame__failure')
+      await page.locator('.first-frame--failed').waitFor()
+      expect(await failure.innerText()).toContain('Something went wrong')
+      expect(await page.locator('.first-frame').getAttribute('aria-hidden')).toBeNull()
     } finally {
       await app.close()
     }

@@ -42,6 +42,7 @@ vi.mock('@/storage/settingsStore', () => ({
   }),
 }))
 vi.mock('@/messages/messageService', () => ({ initMessages: step('messages') }))
+vi.mock('./firstScreenView', () => ({ keepFirstScreenView: () => undefined }))
 vi.mock('@/screens/statusBar', () => ({ applyTheme: (dark: boolean) => void (edges.theme = dark) }))
 vi.mock('@/lessons/characterStore', () => ({ useCharacterStore: () => ({ load: step('characters') }) }))
 vi.mock('@/lessons/nodeStore', () => ({ useNodeStore: store('lessons') }))
