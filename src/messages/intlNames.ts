@@ -80,6 +80,23 @@ export function editionDisplayName(
 }
 
 /**
+ * The home screen's title: the edition's name as `editionDisplayName` gives it, or, for a language the
+ * app has no edition of, its name with each word capitalised.
+ */
+export function homeTitle(
+  edition: NamedEdition | undefined,
+  languageName: string,
+  locale: string,
+  t?: (key: string) => string,
+): string {
+  if (edition) return editionDisplayName(edition, locale, t)
+  return languageName.replace(
+    /(^|\s)(\p{L})/gu,
+    (_match, space: string, letter: string) => space + letter.toUpperCase(),
+  )
+}
+
+/**
  * A moment (milliseconds since the epoch, or a date text the platform can read) as a long date
  * with the time of day in `locale`; a value that is no date is given back as text.
  */

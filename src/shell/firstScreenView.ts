@@ -2,7 +2,7 @@ import { computed, watch } from 'vue'
 import { vuetify } from '@/base/vuetify'
 import { useAppStore } from '@/base/appStore'
 import { useMessageService } from '@/messages/messageService'
-import { editionDisplayName } from '@/messages/intlNames'
+import { homeTitle } from '@/messages/intlNames'
 
 /** The localStorage key that index.html's inline script reads before any module has loaded. */
 export const FIRST_SCREEN_VIEW_KEY = 'quillo.firstScreen'
@@ -41,14 +41,8 @@ export function keepFirstScreenView(storage: Pick<Storage, 'setItem'> = window.l
   const messages = useMessageService()
   const app = useAppStore()
   const view = computed<FirstScreenView>(() => {
-    const edition = app.languages[app.languageCode]
     const texts: Record<string, string> = {
-      title: edition
-        ? editionDisplayName(edition, messages.languageCode, messages.t)
-        : app.languageName.replace(
-            /(^|\s)(\p{L})/gu,
-            (_match, space: string, letter: string) => space + letter.toUpperCase(),
-          ),
+      title: homeTitle(app.languages[app.languageCode], app.languageName, messages.languageCode, messages.t),
     }
     for (const key of FIRST_SCREEN_TEXT_KEYS) texts[key] = messages.t(key)
     return { dark: vuetify.theme.current.value.dark, language: messages.languageCode, texts }
