@@ -7,6 +7,7 @@ import vuetify from 'vite-plugin-vuetify'
 import { VitePWA } from 'vite-plugin-pwa'
 import { buildManifest, createBuildInfo } from './tools/buildManifest.js'
 import { catalogueSplit } from './tools/catalogueSplit.js'
+import { compileAhead } from './tools/compileAhead.js'
 import { unusedBreakpointUtilities } from './tools/unusedBreakpointUtilities.js'
 import { vueI18nNamedImports } from './tools/vueI18nNamedImports.js'
 
@@ -81,6 +82,8 @@ export default defineConfig({
     vue(),
     vuetify({ autoImport: true }),
     buildManifest(build),
+    // The words tab and the word screen are fetched at idle; compiled then, their first tap runs at once.
+    compileAhead(/\/src\/lessons\/Word(List|Screen)\.vue$/),
     pwa,
   ],
   define: {

@@ -9,6 +9,8 @@
 // Usage: npm run build && node tools/phonePerf.mjs [dist] [--runs 7] [--only ink,words,offline]
 //        [--profile out.json]  (a CPU profile of drawing the word body; its top self-time functions printed)
 //        [--profile-lift out.json]  (the same of the word body's lift alone, up to its painted verdict)
+//        [--profile-words out]  (CPU profiles of the "Words" tab tap and the word card tap, in one more run
+//        not counted in the figures: out-tab.json, out-screen.json; top self time and long tasks printed)
 import { execFileSync } from 'node:child_process'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -25,6 +27,7 @@ const runs = Number(option('runs') ?? 7)
 const only = new Set((option('only') ?? 'ink,words,offline').split(','))
 const liftOnly = args.includes('--profile-lift')
 const profileOut = option(liftOnly ? 'profile-lift' : 'profile')
+const profileWords = option('profile-words')
 const dist = resolve(args.find((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--')) ?? 'dist')
 
 const VIEWPORT = { width: 390, height: 844 }
@@ -406,7 +409,7 @@ function topSelfTime(profile, count = 12) {
     .join('\n')
 }
 
-async function wordsRun(browser, origin) {
+async function wordsRun(browser, origin, profile = false) {
   const { context, page, cdp } = await newPage(browser)
   await page.goto(`${origin}/`)
   await page.waitForSelector('[data-testid="node-card"]')
@@ -415,13 +418,24 @@ async function wordsRun(browser, origin) {
   const tapTimes = async (selector, target) => {
     await page.evaluate(() => {
       window.__tap = 0
+      window.__longTasks = []
+      window.__longTaskObserver?.disconnect()
+      window.__longTaskObserver = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration])
+      })
+      window.__longTaskObserver.observe({ type: 'longtask' })
       addEventListener('pointerdown', (e) => (window.__tap = e.timeStamp), { capture: true, once: true })
     })
+    if (profile) {
+      await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
+      await cdp.send('Profiler.start')
+    }
     const box = await page.locator(target).first().boundingBox()
     const p = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [p] })
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    return page.evaluate(
+    const time = await page.evaluate(
       (selector) =>
         new Promise((done) => {
           const check = () => {
@@ -432,6 +446,14 @@ async function wordsRun(browser, origin) {
         }),
       selector,
     )
+    if (!profile) return time
+    const { profile: taken } = await cdp.send('Profiler.stop')
+    const longTasks = await page.evaluate(() =>
+      window.__longTasks
+        .filter(([start]) => start >= window.__tap - 1)
+        .map(([start, duration]) => [start - window.__tap, duration]),
+    )
+    return { time, profile: taken, longTasks }
   }
   const tab = await tapTimes('[data-testid="word-card"]', '[data-testid="tab-words"]')
   const screen = await tapTimes(
@@ -440,6 +462,20 @@ async function wordsRun(browser, origin) {
   )
   await context.close()
   return { tab, screen }
+}
+
+function printWordsProfile(run, out) {
+  for (const what of ['tab', 'screen']) {
+    const { time, profile, longTasks } = run[what]
+    writeFileSync(`${out}-${what}.json`, JSON.stringify(profile))
+    const tasks = longTasks
+      .map(([start, duration]) => `${start.toFixed(0)}+${duration.toFixed(0)}`)
+      .join(', ')
+    console.log(
+      `\n  ${what === 'tab' ? '"Words" tab tap' : 'Word card tap'} (profiled, ${ms(time)}; ${out}-${what}.json), ` +
+        `long tasks after the tap (start+duration ms): ${tasks || 'none'}\n${topSelfTime(profile, 20)}`,
+    )
+  }
 }
 
 function precacheManifest(root) {
@@ -531,6 +567,7 @@ try {
     console.log(
       `Word card tap -> word screen ready (trace shown): median ${ms(screen.median)}, p95 ${ms(screen.p95)}`,
     )
+    if (profileWords) printWordsProfile(await wordsRun(browser, line.url, true), profileWords)
   }
   if (only.has('offline')) {
     const manifest = precacheManifest(dist)
