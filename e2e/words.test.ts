@@ -78,15 +78,17 @@ describe('words', () => {
     await app.page.reload()
     await waitForApp(app.page)
     await strokes
-    const afterPaint = await app.page.evaluate(() => {
-      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity
-      return performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.includes('words.json'))
-        .map((entry) => entry.startTime > paint)
-    })
+    // A file's timing entry is there once its body is in, a little after its response begins.
+    const afterPaint = () =>
+      app.page.evaluate(() => {
+        const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity
+        return performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.includes('words.json'))
+          .map((entry) => entry.startTime > paint)
+      })
     // The list and the words' strokes, both begun once the first screen was on display.
-    expect(afterPaint).toEqual([true, true])
+    await expect.poll(afterPaint).toEqual([true, true])
     const opened = requested.length
     await app.page.getByTestId('tab-words').click()
     await app.page.getByTestId('word-card').first().click()
