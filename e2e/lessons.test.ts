@@ -27,7 +27,8 @@ async function writeCurrentPrompt(page: Page): Promise<{ characterId: string; mo
     await page.screenshot({ path: `${SHOTS}/failed-${characterId}-${mode}.png` })
     throw error
   }
-  // The bar as it stands once the form is written, before tapping on.
+  // The bar as it stands once the form is written and the prompt says so, before tapping on.
+  await prompt.locator('[data-test="guidance"][role="button"]').waitFor()
   const bar = (await page.locator('[data-testid="progress"]').count()) > 0 ? await progress(page) : NaN
   await prompt.locator('[data-test="guidance"]').click()
   return { characterId, mode, bar }

@@ -9,6 +9,7 @@
 // Usage: npm run build && node tools/phonePerf.mjs [dist] [--runs 7] [--only ink,words,offline]
 //        [--profile out.json]  (a CPU profile of drawing the word body; its top self-time functions printed)
 //        [--profile-lift out.json]  (the same of the word body's lift alone, up to its painted verdict)
+//        [--profile-lift-refused out.json]  (the same of the letter's refused lift)
 //        [--profile-words out]  (CPU profiles of the "Words" tab tap and the word card tap, in one more run
 //        not counted in the figures: out-tab.json, out-screen.json; top self time and long tasks printed)
 import { execFileSync } from 'node:child_process'
@@ -25,8 +26,9 @@ const option = (name) => {
 }
 const runs = Number(option('runs') ?? 7)
 const only = new Set((option('only') ?? 'ink,words,offline').split(','))
-const liftOnly = args.includes('--profile-lift')
-const profileOut = option(liftOnly ? 'profile-lift' : 'profile')
+const refusedLift = args.includes('--profile-lift-refused')
+const liftOnly = refusedLift || args.includes('--profile-lift')
+const profileOut = option(refusedLift ? 'profile-lift-refused' : liftOnly ? 'profile-lift' : 'profile')
 const profileWords = option('profile-words')
 const dist = resolve(args.find((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--')) ?? 'dist')
 
@@ -309,6 +311,23 @@ function longestWord() {
   return best.id
 }
 
+/** A CPU profile of one lift: started just before it, stopped by the page once its verdict is painted. */
+function liftProfiler(page, cdp) {
+  let profile
+  return {
+    start: async () => {
+      await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.setSamplingInterval', { interval: 50 })
+      profile = new Promise((done) => cdp.once('Profiler.consoleProfileFinished', (e) => done(e.profile)))
+      await page.evaluate(() => {
+        window.__lab.profiling = true
+        console.profile('lift')
+      })
+    },
+    result: () => profile,
+  }
+}
+
 const LETTER = 'ara-1587' // sīn, isolated: the longest letter body
 
 async function inkRun(browser, origin, wordId, profile) {
@@ -319,8 +338,10 @@ async function inkRun(browser, origin, wordId, profile) {
     await page.goto(`${origin}/characters/${LETTER}`)
     await settle(page, true)
     const strokes = await strokeTouches(page)
-    await touchAlong(cdp, wrongStroke(strokes[0]))
+    const profiler = profile && refusedLift ? liftProfiler(page, cdp) : null
+    await touchAlong(cdp, wrongStroke(strokes[0]), profiler?.start)
     await waitVerdicts(page, 1)
+    if (profiler) out.profile = await profiler.result()
     await settle(page)
     out.letter = await recorded(page, cdp, strokes[0])
     await waitVerdicts(page, 2)
@@ -345,22 +366,16 @@ async function inkRun(browser, origin, wordId, profile) {
     await touchAlong(cdp, wrongStroke(strokes[longest]))
     await waitVerdicts(page, ++judged)
     await settle(page)
-    let liftProfile
-    const startProfile = async () => {
+    const profiler = profile && liftOnly && !refusedLift ? liftProfiler(page, cdp) : null
+    if (profile && !liftOnly) {
       await cdp.send('Profiler.enable')
-      await cdp.send('Profiler.setSamplingInterval', { interval: liftOnly ? 50 : 200 })
-      if (!liftOnly) return cdp.send('Profiler.start')
-      // Started just before the lift, stopped by the page once the verdict is painted.
-      liftProfile = new Promise((done) => cdp.once('Profiler.consoleProfileFinished', (e) => done(e.profile)))
-      await page.evaluate(() => {
-        window.__lab.profiling = true
-        console.profile('lift')
-      })
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+      await cdp.send('Profiler.start')
     }
-    if (profile && !liftOnly) await startProfile()
-    out.word = await recorded(page, cdp, strokes[longest], profile && liftOnly ? startProfile : undefined)
+    out.word = await recorded(page, cdp, strokes[longest], profiler?.start)
     await waitVerdicts(page, ++judged)
-    if (profile) out.profile = liftOnly ? await liftProfile : (await cdp.send('Profiler.stop')).profile
+    if (profiler) out.profile = await profiler.result()
+    else if (profile && !liftOnly) out.profile = (await cdp.send('Profiler.stop')).profile
     out.wordEvents = strokes[longest].length
     // Bodies only (dots and marks are a few events long), in the order drawn.
     const drawn = [...strokes.slice(0, longest), strokes[longest], strokes[longest]]
@@ -554,7 +569,7 @@ try {
     if (profileOut) {
       writeFileSync(profileOut, JSON.stringify(samples[0].profile))
       console.log(
-        `\n  Top self time, ${liftOnly ? 'lifting from' : 'drawing'} the word body (${profileOut}):\n${topSelfTime(samples[0].profile, liftOnly ? 30 : 12)}`,
+        `\n  Top self time, ${refusedLift ? "the letter's refused lift" : liftOnly ? 'lifting from the word body' : 'drawing the word body'} (${profileOut}):\n${topSelfTime(samples[0].profile, liftOnly ? 30 : 12)}`,
       )
     }
   }

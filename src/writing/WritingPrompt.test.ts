@@ -9,6 +9,8 @@ import { notifyHaptic } from './haptics'
 import { playCharacterAudio } from './playCharacterAudio'
 import { HINT_MS, SOUND_DELAY_MS } from './usePromptSession'
 import { drag, encodeStrokes, type Xy } from '@/testSupport/canvasDriver'
+import { paintFrames } from '@/testSupport/paintFrames'
+import { PAINT_WAIT } from '@/base/afterPaint'
 
 vi.mock('gsap', () => {
   const tween = () => ({ kill: () => undefined, pause: () => undefined, resume: () => undefined })
@@ -59,7 +61,7 @@ function mountPrompt(mode: PromptMode, character = form) {
   const handedIn = structuredClone(prompt)
   const wrapper = mount(WritingPrompt, {
     props: { modelValue: prompt, canvasSize: SIZE, ...settings },
-    global: { plugins: [createAppVuetify()] },
+    global: { plugins: [createAppVuetify()], provide: { [PAINT_WAIT]: frames.wait } },
     attachTo: document.body,
   }) as Wrapper
   return { wrapper, prompt, handedIn, record: () => wrapper.vm.session }
@@ -77,10 +79,18 @@ function act(wrapper: Wrapper, action: string): void {
   else void wrapper.get(`[data-test="${action}"]`).trigger('click')
 }
 
+// The prompt paints when a test says so; the rest of the prompt follows a stroke's verdict once painted.
+let frames = paintFrames()
+async function painted(): Promise<void> {
+  await flushPromises()
+  frames.paint()
+  await flushPromises()
+}
+
 async function run(wrapper: Wrapper, actions: string[]): Promise<void> {
   for (const action of actions) {
     act(wrapper, action)
-    await flushPromises()
+    await painted()
   }
 }
 
@@ -93,6 +103,7 @@ const referenceShown = (wrapper: Wrapper) =>
 
 beforeEach(() => {
   setActivePinia(createPinia())
+  frames = paintFrames()
   settings = { audioEnabled: false, audioOnly: false, hapticsEnabled: true }
   vi.mocked(notifyHaptic).mockClear()
   vi.mocked(playCharacterAudio).mockClear()
@@ -170,7 +181,7 @@ describe('WritingPrompt hints', () => {
     await run(wrapper, ['tap'])
     expect(guidance().text()).toBe('Draw a stroke, not a dot')
     drag(surface(wrapper), [0.2, 0.6], [0.8, 0.6], SIZE, { lift: false })
-    await flushPromises()
+    await painted()
     expect(guidance().text()).toBe('write the character')
   })
 
@@ -181,8 +192,33 @@ describe('WritingPrompt hints', () => {
     const { wrapper } = mountPrompt(mode)
     // Upright through the bar's place, as long as the bar.
     drag(surface(wrapper), [0.5, 0.3], [0.5, 0.9], SIZE)
-    await flushPromises()
+    await painted()
     expect(wrapper.get('[data-test="guidance"]').text()).toBe(text)
+  })
+
+  it('draws a verdict on the canvas in the lift; the guidance and the outcome follow once it is painted', async () => {
+    const { wrapper } = mountPrompt('practice')
+    const guidance = () => wrapper.get('[data-test="guidance"]').text()
+    act(wrapper, 'reject')
+    await flushPromises()
+    expect(wrapper.find('[data-layer="refused-ink"]').exists()).toBe(true)
+    expect(guidance()).toBe('trace the character')
+    await painted()
+    expect(guidance()).toBe('Write it in its place')
+
+    await run(wrapper, ['accept'])
+    act(wrapper, 'accept')
+    await flushPromises()
+    expect(strokesDone(wrapper)).toBe(2)
+    expect(guidance()).toBe('trace the character')
+    expect(wrapper.emitted('complete')).toBeUndefined()
+    // Moving on before that paint still tells the outcome first.
+    act(wrapper, 'tap')
+    await flushPromises()
+    expect(wrapper.emitted('complete')).toEqual([[true, 1]])
+    expect(wrapper.emitted('next')).toHaveLength(1)
+    await painted()
+    expect(guidance()).toBe('tap to advance')
   })
 
   it('says to watch, then trace while the help shows after the third refusal', async () => {

@@ -485,6 +485,23 @@ function closerLook(
   return undefined
 }
 
+// A reference's reversed copy, kept with it: the similarity measure then redraws it once, not for
+// every refused stroke. A list changed in place is caught by its length and ends.
+const reversedReferences = new WeakMap<readonly Point[], readonly Point[]>()
+function reversedReference(reference: readonly Point[]): readonly Point[] {
+  const held = reversedReferences.get(reference)
+  if (
+    held &&
+    held.length === reference.length &&
+    held[0] === reference[reference.length - 1] &&
+    held[held.length - 1] === reference[0]
+  )
+    return held
+  const reversed = reference.slice().reverse()
+  reversedReferences.set(reference, reversed)
+  return reversed
+}
+
 /**
  * Judges a drawn stroke against reference stroke `strokeIndex` of `strokeCount`.
  * `points` and `reference` are canvas pixels on a square of side `size`; `reference` is the polyline
@@ -542,7 +559,7 @@ export function judgeStroke(
   let diagnosis: StrokeDiagnosis
   if (drawnIsDot && !referenceIsDot) diagnosis = 'strokeNext'
   else if (!drawnIsDot && referenceIsDot) diagnosis = 'dotNext'
-  else if (near && alikeEnough(reference.slice().reverse(), drawn, comparison)) diagnosis = 'reversed'
+  else if (near && alikeEnough(reversedReference(reference), drawn, comparison)) diagnosis = 'reversed'
   else if (!near && (alike ?? alikeEnough(reference, drawn, comparison))) diagnosis = 'misplaced'
   else diagnosis = 'shape'
   return { accepted: false, closed, diagnosis }

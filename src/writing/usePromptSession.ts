@@ -1,4 +1,5 @@
 import { computed, onBeforeUnmount, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
+import { usePaintWait } from '@/base/afterPaint'
 import { afterEraser, afterEye, isFinished, withoutHint, type LetterSession } from './letterSession'
 import { notifyHaptic } from './haptics'
 
@@ -9,9 +10,17 @@ export const SOUND_DELAY_MS = 500
 
 export interface PromptSession {
   session: ShallowRef<LetterSession>
+  /** The session the prompt shows: the same, except that a stroke's outcome reaches it once painted. */
+  shown: ShallowRef<LetterSession>
+  /** Whether the shown session is finished. */
   finished: ComputedRef<boolean>
-  /** Takes the session the canvas reports (or a tool makes) and signals what it changed. */
+  /** Takes the session a tool makes (or the prompt's own timer) and signals what it changed. */
   setSession(next: LetterSession): void
+  /**
+   * Takes the session the canvas reports: its own verdict is already drawn, so the rest of the prompt
+   * (guidance, tools) follows after that paint.
+   */
+  report(next: LetterSession): void
   erase(): void
   showReference(): void
   /** Moves on once the item is finished, once only. */
@@ -32,14 +41,19 @@ export function usePromptSession(
     changed?: (next: LetterSession, before: LetterSession) => void
   },
 ): PromptSession {
+  const afterPaint = usePaintWait()
   const session = shallowRef(start)
-  const finished = computed(() => isFinished(session.value))
+  const shown = shallowRef(start)
+  const finished = computed(() => isFinished(shown.value))
   let hintTimer: ReturnType<typeof setTimeout> | undefined
   let advanced = false
+  let showing = false
+  // Outcomes reported by the canvas, told once the verdict is painted.
+  let completions: (() => void)[] = []
 
-  function setSession(next: LetterSession): void {
+  function take(next: LetterSession, later = false): boolean {
     const before = session.value
-    if (next === before) return
+    if (next === before) return false
     session.value = next
     if (next.hint !== before.hint) {
       clearTimeout(hintTimer)
@@ -48,22 +62,52 @@ export function usePromptSession(
     options.changed?.(next, before)
     if (next.finishes !== before.finishes) {
       if (options.hapticsEnabled() && next.signal) notifyHaptic(next.signal)
-      options.complete(next.success, next.refusals)
+      const complete = () => options.complete(next.success, next.refusals)
+      if (later) completions.push(complete)
+      else complete()
     }
+    return true
+  }
+
+  function setSession(next: LetterSession): void {
+    if (take(next)) shown.value = session.value
+  }
+
+  function report(next: LetterSession): void {
+    if (!take(next, true) || showing) return
+    showing = true
+    void afterPaint().then(() => {
+      showing = false
+      shown.value = session.value
+      tellCompletions()
+    })
+  }
+
+  function tellCompletions(): void {
+    const now = completions
+    completions = []
+    now.forEach((complete) => complete())
   }
 
   function advance(): void {
-    if (!finished.value || advanced) return
+    if (!isFinished(session.value) || advanced) return
     advanced = true
+    // An outcome not yet told goes first, so the item that moves on has reported it.
+    tellCompletions()
     options.next()
   }
 
-  onBeforeUnmount(() => clearTimeout(hintTimer))
+  onBeforeUnmount(() => {
+    clearTimeout(hintTimer)
+    tellCompletions()
+  })
 
   return {
     session,
+    shown,
     finished,
     setSession,
+    report,
     erase: () => setSession(afterEraser(session.value)),
     showReference: () => setSession(afterEye(session.value)),
     advance,

@@ -8,11 +8,16 @@ gsap.registerPlugin(DrawSVGPlugin, MorphSVGPlugin)
 const TRACE_SECONDS = 3 // one draw-on pass of the trace
 const MORPH_SECONDS = 0.3 // snap of an accepted stroke onto its reference
 
+// The query is made once (making it costs a millisecond or more on a slow phone, in the middle of a
+// lift); its `matches` follows the system setting.
+let motionQuery: { from: typeof window.matchMedia; list: MediaQueryList } | null = null
+
 /** Read at the moment of use, so a change of the system setting counts from the next animation. */
 export function prefersReducedMotion(): boolean {
-  return (
-    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  )
+  if (typeof window.matchMedia !== 'function') return false
+  if (motionQuery?.from !== window.matchMedia)
+    motionQuery = { from: window.matchMedia, list: window.matchMedia('(prefers-reduced-motion: reduce)') }
+  return motionQuery.list.matches
 }
 
 /**
