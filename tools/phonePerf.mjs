@@ -12,6 +12,10 @@
 //        [--profile-lift-refused out.json]  (the same of the letter's refused lift)
 //        [--profile-words out]  (CPU profiles of the "Words" tab tap and the word card tap, in one more run
 //        not counted in the figures: out-tab.json, out-screen.json; top self time and long tasks printed)
+//        [--trace-lift out.json]  (a Chromium trace of the letter's refused stroke and lift, in the first run;
+//        the renderer's main thread from the lift's arrival to its pointerup handler printed)
+//        [--floor]  (with ink: the same touches on a bare page of the canvas's size that does the least any
+//        app can: a move appends to one path, a lift sets one attribute; the harness's and Chromium's own cost)
 import { execFileSync } from 'node:child_process'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -30,6 +34,8 @@ const refusedLift = args.includes('--profile-lift-refused')
 const liftOnly = refusedLift || args.includes('--profile-lift')
 const profileOut = option(refusedLift ? 'profile-lift-refused' : liftOnly ? 'profile-lift' : 'profile')
 const profileWords = option('profile-words')
+const floor = args.includes('--floor')
+const traceOut = option('trace-lift')
 const dist = resolve(args.find((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--')) ?? 'dist')
 
 const VIEWPORT = { width: 390, height: 844 }
@@ -152,11 +158,12 @@ function pageProbe() {
       const handled = performance.now()
       const userPaths = svg.querySelectorAll('[data-layer="user-path"]').length
       const verdict = () =>
-        svg.querySelectorAll('[data-layer="user-path"]').length > userPaths
+        svg.dataset.verdict ??
+        (svg.querySelectorAll('[data-layer="user-path"]').length > userPaths
           ? 'accepted'
           : svg.querySelector('[data-layer="refused-ink"]')
             ? 'refused'
-            : null
+            : null)
       const observer = new MutationObserver(() => {
         const seen = verdict()
         if (!seen) return
@@ -233,7 +240,13 @@ async function strokeTouches(page) {
   }, STEP_PX)
 }
 
-/** One finger along `points`, one event per EVENT_MS as a phone delivers them. */
+/**
+ * One finger along `points`, one event per EVENT_MS as a phone delivers them; the lift a scan after the
+ * last move, as a touch screen reports it. A DevTools touch takes its timestamp when the command reaches
+ * the browser, which then holds it until the renderer's next frame has been produced (its visual-state
+ * reply); a phone forwards a touch end at once. So "to the handler" holds up to a frame that no finger
+ * pays, the same on the bare page (--floor) as on the app: read the app's figures against that floor.
+ */
 async function touchAlong(cdp, points, beforeLift) {
   const at = (p) => [{ x: p.x, y: p.y, id: 1, radiusX: 4, radiusY: 4, force: 0.5 }]
   let next = performance.now()
@@ -330,7 +343,23 @@ function liftProfiler(page, cdp) {
 
 const LETTER = 'ara-1587' // sīn, isolated: the longest letter body
 
-async function inkRun(browser, origin, wordId, profile) {
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'input',
+  'latencyInfo',
+  'benchmark',
+  'blink',
+  'blink.user_timing',
+  'toplevel',
+  'v8',
+  'disabled-by-default-v8.gc',
+  'renderer.scheduler',
+  'cc',
+]
+
+async function inkRun(browser, origin, wordId, profile, trace = false) {
   const out = { letter: null, word: null, verdicts: [] }
   // A letter: a refused stroke, then its first stroke traced.
   {
@@ -339,9 +368,12 @@ async function inkRun(browser, origin, wordId, profile) {
     await settle(page, true)
     const strokes = await strokeTouches(page)
     const profiler = profile && refusedLift ? liftProfiler(page, cdp) : null
+    const tracing = trace && !profile
+    if (tracing) await browser.startTracing(page, { categories: TRACE_CATEGORIES })
     await touchAlong(cdp, wrongStroke(strokes[0]), profiler?.start)
     await waitVerdicts(page, 1)
     if (profiler) out.profile = await profiler.result()
+    if (tracing) out.trace = JSON.parse((await browser.stopTracing()).toString('utf8'))
     await settle(page)
     out.letter = await recorded(page, cdp, strokes[0])
     await waitVerdicts(page, 2)
@@ -387,6 +419,158 @@ async function inkRun(browser, origin, wordId, profile) {
     await context.close()
   }
   return out
+}
+
+/** The touches of one ink run, read once from the build: the canvas's box and each stroke drawn. */
+async function inkTouches(browser, origin, wordId) {
+  const read = async (url, pick) => {
+    const { context, page } = await newPage(browser)
+    await page.goto(url)
+    await settle(page, true)
+    const strokes = await strokeTouches(page)
+    const box = await page.evaluate(() => {
+      const r = document.querySelector('svg.writing-canvas').getBoundingClientRect()
+      return { left: r.left, top: r.top, width: r.width, height: r.height }
+    })
+    await context.close()
+    const stroke = pick(strokes)
+    return { box, strokes: [wrongStroke(stroke), stroke] }
+  }
+  return {
+    letter: await read(`${origin}/characters/${LETTER}`, (strokes) => strokes[0]),
+    word: await read(`${origin}/words/${wordId}`, (strokes) =>
+      strokes.reduce((best, s) => (s.length > best.length ? s : best)),
+    ),
+  }
+}
+
+// The least any app can do with ink: a move appends to one path, a lift sets one attribute.
+const FLOOR_PAGE = `<!doctype html><meta name="viewport" content="width=device-width,initial-scale=1">
+<style>html,body{margin:0}svg{position:absolute;touch-action:none}</style>
+<svg class="writing-canvas"><path fill="none" stroke="black" stroke-width="6" /></svg>
+<script>
+  const svg = document.querySelector('svg')
+  const path = svg.firstElementChild
+  let x0 = 0, y0 = 0, d = ''
+  svg.addEventListener('pointerdown', (e) => {
+    svg.setPointerCapture(e.pointerId)
+    const r = svg.getBoundingClientRect()
+    x0 = r.left
+    y0 = r.top
+    d = 'M' + (e.clientX - x0) + ' ' + (e.clientY - y0)
+    path.setAttribute('d', d)
+  })
+  svg.addEventListener('pointermove', (e) => {
+    d += 'L' + (e.clientX - x0) + ' ' + (e.clientY - y0)
+    path.setAttribute('d', d)
+  })
+  svg.addEventListener('pointerup', () => svg.setAttribute('data-verdict', window.next))
+</script>`
+
+async function floorRun(browser, origin, touches) {
+  const out = { letter: null, word: null, verdicts: [] }
+  for (const what of ['letter', 'word']) {
+    const { box, strokes } = touches[what]
+    const { context, page, cdp } = await newPage(browser)
+    await page.goto(`${origin}/floor`)
+    await page.evaluate((box) => {
+      const svg = document.querySelector('svg')
+      Object.assign(svg.style, { left: `${box.left}px`, top: `${box.top}px` })
+      svg.setAttribute('width', box.width)
+      svg.setAttribute('height', box.height)
+    }, box)
+    await settle(page)
+    // The refused line, then the stroke traced, as on the build.
+    for (const [i, verdict] of ['refused', 'accepted'].entries()) {
+      await page.evaluate((verdict) => (window.next = verdict), verdict)
+      const drawn = await recorded(page, cdp, strokes[i])
+      if (verdict === 'accepted') out[what] = drawn
+      await waitVerdicts(page, i + 1)
+      await settle(page)
+    }
+    out.verdicts.push(...(await page.evaluate(() => window.__lab.verdicts)).map((v) => ({ ...v, what })))
+    await context.close()
+  }
+  out.wordEvents = touches.word.strokes[1].length
+  return out
+}
+
+/** A server of the bare ink page at every address. */
+async function floorServer() {
+  const { createServer } = await import('node:http')
+  const server = createServer((request, response) => {
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+    response.end(FLOOR_PAGE)
+  })
+  await new Promise((done) => server.listen(0, '127.0.0.1', done))
+  return {
+    url: `http://127.0.0.1:${server.address().port}`,
+    close: () => new Promise((done) => server.close(() => done())),
+  }
+}
+
+/**
+ * From a trace: when the lift reached the browser (the DevTools command, where its timestamp is taken),
+ * when the browser sent it on, and what the renderer's main thread ran until the pointerup handler.
+ */
+function liftWindow(trace) {
+  const events = (trace.traceEvents ?? trace).slice().sort((a, b) => a.ts - b.ts)
+  const thread = new Map()
+  for (const e of events)
+    if (e.ph === 'M' && e.name === 'thread_name') thread.set(`${e.pid}:${e.tid}`, e.args.name)
+  const on = (e, name) => thread.get(`${e.pid}:${e.tid}`) === name
+  const up = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerup')
+  const sent = events.findLast(
+    (e) =>
+      e.ts < up.ts && e.name === 'InputRouterImpl::FilterAndSendWebInputEvent' && e.args?.type === 'TouchEnd',
+  )
+  const command = events.findLast(
+    (e) =>
+      e.ts < sent.ts &&
+      on(e, 'CrBrowserMain') &&
+      e.name === 'ThreadControllerImpl::RunTask' &&
+      e.args?.src_file?.includes('devtools'),
+  )
+  const reply = events.findLast(
+    (e) =>
+      e.ts < sent.ts &&
+      e.ts > command.ts &&
+      e.name === 'Receive mojo reply' &&
+      e.args?.chrome_mojo_event_info?.mojo_interface_tag === 'blink.mojom.WidgetCompositor',
+  )
+  const at = (ts) => `${((ts - command.ts) / 1000).toFixed(1).padStart(6)} ms`
+  const lines = [[command.ts, 'the touch end reaches the browser (DevTools command; its timestamp)']]
+  if (reply) lines.push([reply.ts, "the renderer's visual-state reply (after its next frame)"])
+  lines.push([sent.ts, 'the browser sends the touch end to the renderer'])
+  // The main thread's named steps of a tenth of a millisecond or more.
+  const steps = new Set([
+    'ProxyMain::BeginMainFrame',
+    'FunctionCall',
+    'UpdateLayoutTree',
+    'Layout',
+    'PrePaint',
+    'Paint',
+    'Commit',
+    'MinorGC',
+    'MajorGC',
+    'V8.GC_SCAVENGER',
+    'WidgetBaseInputHandler::OnHandleInputEvent',
+    'EventDispatch',
+    'TimerFire',
+    'FireIdleCallback',
+  ])
+  for (const e of events)
+    if (e.ts >= command.ts && e.ts <= up.ts && on(e, 'CrRendererMain') && e.ph === 'X' && steps.has(e.name)) {
+      if (e.dur < 100 && e.name !== 'EventDispatch') continue
+      const data = e.args?.data ?? {}
+      const what = [data.type, data.functionName, data.url?.split('/').pop()].filter(Boolean).join(' ')
+      lines.push([e.ts, `main thread: ${e.name} ${what} (${(e.dur / 1000).toFixed(2)} ms)`])
+    }
+  lines.push([up.ts, 'pointerup dispatched'])
+  return lines
+    .sort((a, b) => a[0] - b[0])
+    .map(([ts, text]) => `  ${at(ts)}  ${text}`)
+    .join('\n')
 }
 
 function frameFigures(samples) {
@@ -539,10 +723,17 @@ try {
   if (only.has('ink')) {
     const wordId = longestWord()
     const samples = []
-    for (let i = 0; i < runs; i++)
-      samples.push(await inkRun(browser, line.url, wordId, i === 0 && profileOut))
+    if (floor) {
+      const touches = await inkTouches(browser, line.url, wordId)
+      const bare = await floorServer()
+      for (let i = 0; i < runs; i++) samples.push(await floorRun(browser, bare.url, touches))
+      await bare.close()
+    } else
+      for (let i = 0; i < runs; i++)
+        samples.push(await inkRun(browser, line.url, wordId, i === 0 && profileOut, i === 0 && traceOut))
     console.log(
-      `\nInk while tracing in practice (letter ${LETTER}, word ${wordId}: ${samples[0].wordEvents} events)`,
+      `\n${floor ? 'Floor: a bare page, the same touches' : 'Ink while tracing in practice'} ` +
+        `(letter ${LETTER}, word ${wordId}: ${samples[0].wordEvents} events)`,
     )
     for (const what of ['letter', 'word']) {
       const f = frameFigures(samples.map((s) => s[what]))
@@ -566,6 +757,10 @@ try {
             `${timed} of ${chosen.length} timed by the browser`,
         )
       }
+    if (traceOut) {
+      writeFileSync(traceOut, JSON.stringify(samples[0].trace))
+      console.log(`\n  The letter's refused lift, traced (${traceOut}):\n${liftWindow(samples[0].trace)}`)
+    }
     if (profileOut) {
       writeFileSync(profileOut, JSON.stringify(samples[0].profile))
       console.log(
