@@ -84,7 +84,7 @@ describe('a refused stroke says why', () => {
     const { page } = app
     await drawOn(page, body)
     await expect.poll(() => page.locator('[data-layer="user-path"]').count()).toBe(1)
-    expect(await guidance(page).innerText()).toBe('trace the character')
+    await expect.poll(() => guidance(page).innerText()).toBe('trace the character')
   })
 })
 

@@ -160,7 +160,8 @@ describe('words', () => {
       { canvas },
     )
     await expect.poll(() => canvas.getAttribute('data-complete')).toBe('true')
-    expect(await page.locator('[data-test="guidance"]').innerText()).toBe('tap to advance')
+    // The guidance follows the canvas's own verdict once that is painted.
+    await expect.poll(() => page.locator('[data-test="guidance"]').innerText()).toBe('tap to advance')
     await page.screenshot({ path: `${SHOTS}/word-dotted-last-${entry.id}.png` })
     await app.close()
   })
