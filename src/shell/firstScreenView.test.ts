@@ -1,10 +1,12 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import ar from '@/messages/ar.json'
 import en from '@/messages/en.json'
 import { useLanguagePreferenceStoreForTests } from '@/messages/languagePreference'
-import { setAppTheme } from '@/base/vuetify'
+import { setAppTheme, themeColours } from '@/base/vuetify'
 import { useMessageService } from '@/messages/messageService'
 import {
   FIRST_SCREEN_VIEW_KEY,
@@ -67,5 +69,28 @@ describe('first-frame view', () => {
     })
     expect(() => saveFirstScreenView({ dark: true, language: 'de', texts: {} }, { setItem })).not.toThrow()
     expect(setItem).toHaveBeenCalledOnce()
+  })
+
+  it("draws the page's frame in the app's own colours, light and dark", () => {
+    const page = readFileSync(join(__dirname, '../../index.html'), 'utf8')
+    const palette = (selector: string) => {
+      const rule = new RegExp(`\\n\\s*\\${selector} \\{([^}]*)\\}`).exec(page)?.[1] ?? ''
+      return Object.fromEntries(
+        [...rule.matchAll(/--(bg|surface|secondary|disabled): (#[0-9a-f]+);/gi)].map(([, name, hex]) => [
+          name,
+          hex!.toUpperCase(),
+        ]),
+      )
+    }
+    for (const [selector, colours] of [
+      ['.first-frame', themeColours.light],
+      ['.first-frame--dark', themeColours.dark],
+    ] as const)
+      expect(palette(selector)).toEqual({
+        bg: colours.background,
+        surface: colours.surface,
+        secondary: colours.secondary,
+        disabled: colours.disabled,
+      })
   })
 })
