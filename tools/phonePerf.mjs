@@ -42,6 +42,7 @@ const VIEWPORT = { width: 390, height: 844 }
 const LINE = { latencyMs: 150, bytesPerSecond: 200_000 }
 const STEP_PX = 2 // finger travel per touch event (canvas pixels), one event per 16 ms: a slow, careful trace
 const EVENT_MS = 16
+const CPU_RATE = 4
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|webmanifest|svg|txt)$/
 
 function chromiumPath() {
@@ -195,6 +196,50 @@ function pageProbe() {
   )
 }
 
+/**
+ * CDP throttles a page's thread only ("only supported for pages, not workers"): each worker of the page
+ * is slowed the same way from inside, every message it handles taking CPU_RATE times as long before
+ * what it posts meanwhile goes out.
+ */
+function slowWorkers(rate) {
+  const Original = window.Worker
+  if (!Original) return
+  const shim = (script) => `
+    const rate = ${rate}
+    const post = self.postMessage.bind(self)
+    let held = null
+    self.postMessage = (...message) => (held ? held.push(message) : post(...message))
+    const slowed = (handler) => function (event) {
+      held = []
+      const started = performance.now()
+      try {
+        return handler.call(this, event)
+      } finally {
+        const until = performance.now() + (performance.now() - started) * (rate - 1)
+        while (performance.now() < until);
+        const out = held
+        held = null
+        for (const message of out) post(...message)
+      }
+    }
+    let onmessage = null
+    Object.defineProperty(self, 'onmessage', { get: () => onmessage, set: (f) => (onmessage = f) })
+    // What comes before the script has run waits for it, as it would for the script itself.
+    let early = []
+    const handle = (event) => onmessage && slowed(onmessage)(event)
+    self.addEventListener('message', (event) => (early ? early.push(event) : handle(event)))
+    await import(${JSON.stringify(script)})
+    for (const event of early) handle(event)
+    early = null`
+  window.Worker = class extends Original {
+    constructor(url, options) {
+      const script = new URL(url, location.href).href
+      const blob = new Blob([shim(script)], { type: 'text/javascript' })
+      super(URL.createObjectURL(blob), { ...options, type: 'module' })
+    }
+  }
+}
+
 async function newPage(browser, { serviceWorkers = 'block' } = {}) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -204,6 +249,7 @@ async function newPage(browser, { serviceWorkers = 'block' } = {}) {
     serviceWorkers,
   })
   await context.addInitScript(pageProbe)
+  await context.addInitScript(slowWorkers, CPU_RATE)
   return { context, ...(await throttledPage(context)) }
 }
 
@@ -211,7 +257,7 @@ async function newPage(browser, { serviceWorkers = 'block' } = {}) {
 async function throttledPage(context) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
   return { page, cdp }
 }
 

@@ -15,6 +15,8 @@ export interface StrokeCaptureOptions {
    * needs none), both canvas pixels; the live ink goes afterwards.
    */
   lifted: (points: readonly Point[], ink: () => string) => void
+  /** The stroke under way grew: its live polyline, canvas pixels (it only grows until the stroke ends). */
+  moved?: (points: readonly Point[]) => void
   /** The stroke under way was dropped (pointer cancelled or capture lost). */
   aborted?: () => void
   /** A pointer is lifted from the finished letter. */
@@ -95,6 +97,7 @@ export function useStrokeCapture(options: StrokeCaptureOptions) {
     const coalesced = typeof event.getCoalescedEvents === 'function' ? event.getCoalescedEvents() : []
     addSamples(coalesced.length > 0 ? coalesced : [event])
     showInk()
+    options.moved?.(input.points)
   }
 
   function onPointerUp(event: PointerEvent): void {
