@@ -12,6 +12,7 @@
 //        [--profile-lift-refused out.json]  (the same of the letter's refused lift)
 //        [--profile-words out]  (CPU profiles of the "Words" tab tap and the word card tap, in one more run
 //        not counted in the figures: out-tab.json, out-screen.json; top self time and long tasks printed)
+//        [--against other-dist]  (with words: that build's runs in turn with this one's, figures for both)
 //        [--trace-words out.json]  (a Chromium trace of the word card tap in one more run, not counted; the
 //        renderer's main-thread tasks from the tap to the word screen ready printed, with their steps)
 //        [--trace-lift out.json]  (a Chromium trace of the letter's refused stroke and lift, in the first run;
@@ -39,6 +40,7 @@ const profileWords = option('profile-words')
 const floor = args.includes('--floor')
 const traceOut = option('trace-lift')
 const traceWords = option('trace-words')
+const against = option('against') && resolve(option('against'))
 const dist = resolve(args.find((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--')) ?? 'dist')
 
 const VIEWPORT = { width: 390, height: 844 }
@@ -850,19 +852,27 @@ try {
     }
   }
   if (only.has('words')) {
-    const samples = []
-    for (let i = 0; i < runs; i++) samples.push(await wordsRun(browser, line.url))
-    const tab = stats(samples.map((s) => s.tab))
-    const screen = stats(samples.map((s) => s.screen))
-    // Each run too, in order: one slow run is the p95 of seven.
-    const each = (what) => samples.map((s) => s[what].toFixed(0)).join(' ')
-    console.log(
-      `\n"Words" tab tap -> first cards painted: median ${ms(tab.median)}, p95 ${ms(tab.p95)} (${each('tab')})`,
-    )
-    console.log(
-      `Word card tap -> word screen ready (trace shown): median ${ms(screen.median)}, p95 ${ms(screen.p95)} ` +
-        `(${each('screen')})`,
-    )
+    // With --against, the other build's runs take turns with this one's, so both meet the same load.
+    const other = against ? await slowLine(against) : null
+    const builds = [{ name: dist, line, samples: [] }]
+    if (other) builds.push({ name: against, line: other, samples: [] })
+    for (let i = 0; i < runs; i++)
+      for (const build of builds) build.samples.push(await wordsRun(browser, build.line.url))
+    for (const { name, samples } of builds) {
+      const tab = stats(samples.map((s) => s.tab))
+      const screen = stats(samples.map((s) => s.screen))
+      // Each run too, in order: one slow run is the p95 of seven.
+      const each = (what) => samples.map((s) => s[what].toFixed(0)).join(' ')
+      if (other) console.log(`\n${name}:`)
+      console.log(
+        `\n"Words" tab tap -> first cards painted: median ${ms(tab.median)}, p95 ${ms(tab.p95)} (${each('tab')})`,
+      )
+      console.log(
+        `Word card tap -> word screen ready (trace shown): median ${ms(screen.median)}, p95 ${ms(screen.p95)} ` +
+          `(${each('screen')})`,
+      )
+    }
+    await other?.close()
     if (profileWords) printWordsProfile(await wordsRun(browser, line.url, true), profileWords)
     if (traceWords) {
       const { screen } = await wordsRun(browser, line.url, false, true)
