@@ -856,8 +856,10 @@ try {
     const other = against ? await slowLine(against) : null
     const builds = [{ name: dist, line, samples: [] }]
     if (other) builds.push({ name: against, line: other, samples: [] })
+    // Each round in the other order (AB BA): neither build always runs first after a closed context.
     for (let i = 0; i < runs; i++)
-      for (const build of builds) build.samples.push(await wordsRun(browser, build.line.url))
+      for (const build of i % 2 ? [...builds].reverse() : builds)
+        build.samples.push(await wordsRun(browser, build.line.url))
     for (const { name, samples } of builds) {
       const tab = stats(samples.map((s) => s.tab))
       const screen = stats(samples.map((s) => s.screen))
