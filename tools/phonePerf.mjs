@@ -12,6 +12,9 @@
 //        [--profile-lift-refused out.json]  (the same of the letter's refused lift)
 //        [--profile-words out]  (CPU profiles of the "Words" tab tap and the word card tap, in one more run
 //        not counted in the figures: out-tab.json, out-screen.json; top self time and long tasks printed)
+//        [--against other-dist]  (with words: that build's runs in turn with this one's, figures for both)
+//        [--trace-words out.json]  (a Chromium trace of the word card tap in one more run, not counted; the
+//        renderer's main-thread tasks from the tap to the word screen ready printed, with their steps)
 //        [--trace-lift out.json]  (a Chromium trace of the letter's refused stroke and lift, in the first run;
 //        the renderer's main thread from the lift's arrival to its pointerup handler printed)
 //        [--floor]  (with ink: the same touches on a bare page of the canvas's size that does the least any
@@ -36,6 +39,8 @@ const profileOut = option(refusedLift ? 'profile-lift-refused' : liftOnly ? 'pro
 const profileWords = option('profile-words')
 const floor = args.includes('--floor')
 const traceOut = option('trace-lift')
+const traceWords = option('trace-words')
+const against = option('against') && resolve(option('against'))
 const dist = resolve(args.find((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--')) ?? 'dist')
 
 const VIEWPORT = { width: 390, height: 844 }
@@ -654,13 +659,13 @@ function topSelfTime(profile, count = 12) {
     .join('\n')
 }
 
-async function wordsRun(browser, origin, profile = false) {
+async function wordsRun(browser, origin, profile = false, trace = false) {
   const { context, page, cdp } = await newPage(browser)
   await page.goto(`${origin}/`)
   await page.waitForSelector('[data-testid="node-card"]')
   await page.waitForLoadState('networkidle')
   await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(), { timeout: 3000 })))
-  const tapTimes = async (selector, target) => {
+  const tapTimes = async (selector, target, traced = false) => {
     await page.evaluate(() => {
       window.__tap = 0
       window.__longTasks = []
@@ -676,6 +681,7 @@ async function wordsRun(browser, origin, profile = false) {
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
       await cdp.send('Profiler.start')
     }
+    if (traced) await browser.startTracing(page, { categories: TAP_TRACE_CATEGORIES })
     const box = await page.locator(target).first().boundingBox()
     const p = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [p] })
@@ -691,6 +697,7 @@ async function wordsRun(browser, origin, profile = false) {
         }),
       selector,
     )
+    if (traced) return { time, trace: JSON.parse((await browser.stopTracing()).toString('utf8')) }
     if (!profile) return time
     const { profile: taken } = await cdp.send('Profiler.stop')
     const longTasks = await page.evaluate(() =>
@@ -704,6 +711,7 @@ async function wordsRun(browser, origin, profile = false) {
   const screen = await tapTimes(
     '[data-testid="current-prompt"] svg.writing-canvas [data-layer="stroke-trace"][visibility="visible"]',
     '[data-testid="word-card"]',
+    trace,
   )
   await context.close()
   return { tab, screen }
@@ -721,6 +729,81 @@ function printWordsProfile(run, out) {
         `long tasks after the tap (start+duration ms): ${tasks || 'none'}\n${topSelfTime(profile, 20)}`,
     )
   }
+}
+
+// Fewer than the lift's trace: the timeline's own steps, so that tracing slows the tap little.
+const TAP_TRACE_CATEGORIES = ['devtools.timeline', 'toplevel', 'v8', 'disabled-by-default-v8.gc']
+
+// The main thread's steps worth naming inside a task, and the ones that hold a script's own time.
+const TASK_STEPS = new Map([
+  ['EventDispatch', 'event'],
+  ['FunctionCall', 'script'],
+  ['TimerFire', 'timer'],
+  ['FireAnimationFrame', 'frame callback'],
+  ['FireIdleCallback', 'idle callback'],
+  ['RunMicrotasks', 'microtasks'],
+  ['v8.run', 'script'],
+  ['UpdateLayoutTree', 'style'],
+  ['Layout', 'layout'],
+  ['PrePaint', 'pre-paint'],
+  ['Paint', 'paint'],
+  ['Commit', 'commit'],
+  ['MinorGC', 'minor GC'],
+  ['MajorGC', 'major GC'],
+  ['V8.GC_SCAVENGER', 'minor GC'],
+  ['V8.GC_MARK_COMPACTOR', 'major GC'],
+  ['ParseHTML', 'parse HTML'],
+  ['v8.compile', 'compile'],
+  ['v8.compileModule', 'compile'],
+])
+
+/**
+ * The renderer's main-thread tasks of a traced word card tap, from its pointerdown to the ready screen,
+ * each with its start and length (ms after the pointerdown) and its steps' times; the gaps between are
+ * idle or waiting.
+ */
+function tapTasks(trace) {
+  const events = (trace.traceEvents ?? trace).slice().sort((a, b) => a.ts - b.ts)
+  const thread = new Map()
+  for (const e of events)
+    if (e.ph === 'M' && e.name === 'thread_name') thread.set(`${e.pid}:${e.tid}`, e.args.name)
+  const main = events.filter((e) => thread.get(`${e.pid}:${e.tid}`) === 'CrRendererMain' && e.ph === 'X')
+  const down = main.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown')
+  if (!down) return '  (no pointerdown in the trace)'
+  // The outermost events: a task, or the microtasks run as one ends (not inside the task's own event).
+  const tasks = []
+  for (const e of main) {
+    const last = tasks[tasks.length - 1]
+    if (!last || e.ts >= last.ts + last.dur) tasks.push(e)
+  }
+  tasks.splice(
+    0,
+    tasks.findIndex((e) => e.ts + e.dur >= down.ts),
+  )
+  const at = (ts) => ((ts - down.ts) / 1000).toFixed(1).padStart(7)
+  const lines = []
+  for (const task of tasks) {
+    if (task.dur < 2000) continue
+    const parts = new Map()
+    // Only the outermost of nested steps of one kind counts (a function call inside a timer is the timer's).
+    const open = []
+    for (const e of main) {
+      if (e.ts < task.ts || e.ts > task.ts + task.dur) continue
+      const kind = TASK_STEPS.get(e.name)
+      if (!kind) continue
+      while (open.length && open[open.length - 1] <= e.ts) open.pop()
+      if (open.length === 0 || /GC|style|layout|paint|commit|compile/.test(kind))
+        parts.set(kind, (parts.get(kind) ?? 0) + e.dur / 1000)
+      if (!/GC|style|layout|paint|commit|compile/.test(kind)) open.push(e.ts + e.dur)
+    }
+    const named = [...parts.entries()]
+      .filter(([, time]) => time >= 0.5)
+      .sort((a, b) => b[1] - a[1])
+      .map(([kind, time]) => `${kind} ${time.toFixed(1)}`)
+      .join(', ')
+    lines.push(`  ${at(task.ts)} ms  +${(task.dur / 1000).toFixed(1).padStart(6)} ms  ${named}`)
+  }
+  return lines.join('\n')
 }
 
 function precacheManifest(root) {
@@ -815,15 +898,38 @@ try {
     }
   }
   if (only.has('words')) {
-    const samples = []
-    for (let i = 0; i < runs; i++) samples.push(await wordsRun(browser, line.url))
-    const tab = stats(samples.map((s) => s.tab))
-    const screen = stats(samples.map((s) => s.screen))
-    console.log(`\n"Words" tab tap -> first cards painted: median ${ms(tab.median)}, p95 ${ms(tab.p95)}`)
-    console.log(
-      `Word card tap -> word screen ready (trace shown): median ${ms(screen.median)}, p95 ${ms(screen.p95)}`,
-    )
+    // With --against, the other build's runs take turns with this one's, so both meet the same load.
+    const other = against ? await slowLine(against) : null
+    const builds = [{ name: dist, line, samples: [] }]
+    if (other) builds.push({ name: against, line: other, samples: [] })
+    // Each round in the other order (AB BA): neither build always runs first after a closed context.
+    for (let i = 0; i < runs; i++)
+      for (const build of i % 2 ? [...builds].reverse() : builds)
+        build.samples.push(await wordsRun(browser, build.line.url))
+    for (const { name, samples } of builds) {
+      const tab = stats(samples.map((s) => s.tab))
+      const screen = stats(samples.map((s) => s.screen))
+      // Each run too, in order: one slow run is the p95 of seven.
+      const each = (what) => samples.map((s) => s[what].toFixed(0)).join(' ')
+      if (other) console.log(`\n${name}:`)
+      console.log(
+        `\n"Words" tab tap -> first cards painted: median ${ms(tab.median)}, p95 ${ms(tab.p95)} (${each('tab')})`,
+      )
+      console.log(
+        `Word card tap -> word screen ready (trace shown): median ${ms(screen.median)}, p95 ${ms(screen.p95)} ` +
+          `(${each('screen')})`,
+      )
+    }
+    await other?.close()
     if (profileWords) printWordsProfile(await wordsRun(browser, line.url, true), profileWords)
+    if (traceWords) {
+      const { screen } = await wordsRun(browser, line.url, false, true)
+      writeFileSync(traceWords, JSON.stringify(screen.trace))
+      console.log(
+        `\n  Word card tap, traced (${ms(screen.time)}; ${traceWords}), main-thread tasks of 2 ms or more ` +
+          `(start after the pointerdown, length, steps in ms; nested style, layout and GC counted inside):\n${tapTasks(screen.trace)}`,
+      )
+    }
   }
   if (only.has('offline')) {
     const manifest = precacheManifest(dist)

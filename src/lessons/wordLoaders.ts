@@ -15,9 +15,22 @@ export function loadWordList(): Promise<typeof import('./WordList.vue')> {
   return import('./WordList.vue')
 }
 
-/** The word screen's code, side by side with the words' strokes it draws; settles once both are there. */
+let wordScreen: Promise<typeof import('./WordScreen.vue')> | undefined
+
+/**
+ * The word screen's code, side by side with the words' strokes it draws; settles once both are there.
+ * Once loaded, the same settled promise: a fresh `import()` would settle only in a later task, after
+ * the tap that opens the screen has given the page up. A failed load is asked again next time.
+ */
 export function loadWordScreen(): Promise<typeof import('./WordScreen.vue')> {
-  return Promise.all([import('./WordScreen.vue'), loadWordStrokes()]).then(([module]) => module)
+  if (!wordScreen) {
+    const loading = Promise.all([import('./WordScreen.vue'), loadWordStrokes()]).then(([module]) => module)
+    wordScreen = loading
+    loading.catch(() => {
+      if (wordScreen === loading) wordScreen = undefined
+    })
+  }
+  return wordScreen
 }
 
 /**

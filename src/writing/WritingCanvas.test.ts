@@ -40,7 +40,6 @@ vi.mock('gsap', () => {
     },
   }
 })
-vi.mock('gsap/DrawSVGPlugin', () => ({ DrawSVGPlugin: {} }))
 vi.mock('gsap/MorphSVGPlugin', () => ({ MorphSVGPlugin: {} }))
 
 // A bar written left to right, then two dots above it.
@@ -326,7 +325,7 @@ describe('WritingCanvas', () => {
     expect(visibleTrace(wrapper)).toEqual(['0'])
     expect(tweens.calls[0]).toMatchObject({
       kind: 'fromTo',
-      vars: { drawSVG: '100%', duration: 3, repeat: -1 },
+      vars: { fraction: 1, duration: 3, repeat: -1 },
     })
     await draw(wrapper, BAR, BAR_END)
     // The trace moves on once the accepted stroke is painted and its morph started.

@@ -16,7 +16,6 @@ vi.mock('gsap', () => {
   const tween = () => ({ kill: () => undefined, pause: () => undefined, resume: () => undefined })
   return { gsap: { registerPlugin: () => undefined, to: tween, fromTo: tween } }
 })
-vi.mock('gsap/DrawSVGPlugin', () => ({ DrawSVGPlugin: {} }))
 vi.mock('gsap/MorphSVGPlugin', () => ({ MorphSVGPlugin: {} }))
 vi.mock('./haptics', () => ({ notifyHaptic: vi.fn() }))
 vi.mock('./playCharacterAudio', () => ({ playCharacterAudio: vi.fn() }))

@@ -1,7 +1,7 @@
 import type { Stroke } from '@/catalogue/types'
 import { getGraphicsPath, type PathPoint } from './pathData'
 import type { Point } from './shapeSimilarity'
-import { sampleStroke } from './strokeGeometry'
+import { pathLength, sampleStroke } from './strokeGeometry'
 import { isDotReference } from './strokeRoles'
 
 /** A letter's (or word's) reference strokes on a canvas, in its pixels. */
@@ -14,6 +14,8 @@ export interface ReferenceGeometry {
   sampled: Point[][]
   /** Whether each stroke is a dot. */
   dots: boolean[]
+  /** The length of each stroke's path in pixels, for the trace's dash: the page need not measure it. */
+  lengths: number[]
 }
 
 /** The end points of each stroke's commands, in the strokes' own units. */
@@ -38,6 +40,7 @@ export function referenceGeometry(strokes: readonly Stroke[], size: number): Ref
     points,
     sampled: scaled.map((stroke) => sampleStroke(stroke)),
     dots: points.map((stroke) => isDotReference(stroke, size)),
+    lengths: scaled.map(pathLength),
   }
 }
 

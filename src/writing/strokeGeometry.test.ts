@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { headingAlong, sampleStroke } from './strokeGeometry'
+import { headingAlong, pathLength, sampleStroke } from './strokeGeometry'
 
 describe('sampleStroke', () => {
   it('keeps straight commands as their end points and follows quadratic segments', () => {
@@ -17,6 +17,41 @@ describe('sampleStroke', () => {
       { x: 15, y: 2.5 },
       { x: 10, y: 10 },
     ])
+  })
+})
+
+describe('pathLength', () => {
+  it.each([
+    ['a single point', [{ x: 3, y: 4 }], 0],
+    [
+      'straight commands',
+      [
+        { x: 0, y: 0 },
+        { x: 3, y: 4 },
+        { x: 3, y: 10 },
+      ],
+      11,
+    ],
+    // y = x² from -1 to 1: √5 + asinh(2) / 2.
+    [
+      'a parabola',
+      [
+        { x: -1, y: 1 },
+        { x: 1, y: 1, cpx: 0, cpy: -1 },
+      ],
+      Math.sqrt(5) + Math.asinh(2) / 2,
+    ],
+    // A control point beyond the end: the pen runs past it and comes back.
+    [
+      'a segment that turns back on itself',
+      [
+        { x: 0, y: 0 },
+        { x: 10, y: 0, cpx: 20, cpy: 0 },
+      ],
+      10 + 2 * (40 / 3 - 10),
+    ],
+  ])('measures %s', (_, commands, length) => {
+    expect(pathLength(commands)).toBeCloseTo(length, 2)
   })
 })
 

@@ -32,6 +32,18 @@ export function sampleStroke(commands: readonly PathPoint[], perSegment = 12): {
   return out
 }
 
+// Chords per quadratic segment when measuring: a stroke's length comes out within a hundredth of a pixel.
+const LENGTH_CHORDS = 64
+
+/** The length of a stroke's path (straight and quadratic commands), in the commands' units. */
+export function pathLength(commands: readonly PathPoint[]): number {
+  const samples = sampleStroke(commands, LENGTH_CHORDS)
+  let total = 0
+  for (let i = 1; i < samples.length; i++)
+    total += Math.hypot(samples[i]!.x - samples[i - 1]!.x, samples[i]!.y - samples[i - 1]!.y)
+  return total
+}
+
 /**
  * Where a pen that has covered `fraction` (0 to 1) of the sampled path's length stands, and which
  * way it is heading; null for a path without length.

@@ -1,12 +1,27 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { gsap } from 'gsap'
-import { DrawSVGPlugin } from 'gsap/DrawSVGPlugin'
 import { MorphSVGPlugin } from 'gsap/MorphSVGPlugin'
 
-gsap.registerPlugin(DrawSVGPlugin, MorphSVGPlugin)
+gsap.registerPlugin(MorphSVGPlugin)
 
 const TRACE_SECONDS = 3 // one draw-on pass of the trace
 const MORPH_SECONDS = 0.3 // snap of an accepted stroke onto its reference
+const DASH_SPARE_PX = 1 // the trace's dash is this much longer than its stroke, so its end is never cut
+
+/**
+ * Draws `fraction` (0 to 1) of a path `length` pixels long on: one dash, moved along by its offset. The
+ * length is given, not measured, so showing a trace forces no layout.
+ */
+function drawOn(element: SVGPathElement, length: number, fraction: number): void {
+  const dash = length + DASH_SPARE_PX
+  element.style.strokeDasharray = `${dash}px ${dash}px`
+  element.style.strokeDashoffset = `${dash * (1 - fraction)}px`
+}
+
+function drawnWhole(element: SVGPathElement): void {
+  element.style.strokeDasharray = ''
+  element.style.strokeDashoffset = ''
+}
 
 // The query is made once (making it costs a millisecond or more on a slow phone, in the middle of a
 // lift); its `matches` follows the system setting.
@@ -42,28 +57,36 @@ export function useStrokeAnimation() {
   }
 
   /**
-   * Shows the trace of stroke `index` on `element`, from its start; `pen` hears how far the trace's pen
-   * has come along the stroke, 0 to 1 (1 at once with reduced motion).
+   * Shows the trace of stroke `index` on `element`, a path `length` pixels long, from its start; `pen`
+   * hears how far the trace's pen has come along the stroke, 0 to 1 (1 at once with reduced motion).
    */
-  function showTrace(index: number, element: SVGPathElement | null, pen?: (fraction: number) => void): void {
+  function showTrace(
+    index: number,
+    element: SVGPathElement | null,
+    length: number,
+    pen?: (fraction: number) => void,
+  ): void {
     hideTrace()
     visibleTrace.value = index
+    if (element && (stopped || prefersReducedMotion())) drawnWhole(element)
     if (!element || stopped || prefersReducedMotion()) return pen?.(1)
-    let tween: gsap.core.Tween | null = null
-    tween = gsap.fromTo(
-      element,
-      { drawSVG: '0%' },
+    const drawn = { fraction: 0 }
+    traceTween = gsap.fromTo(
+      drawn,
+      { fraction: 0 },
       {
-        drawSVG: '100%',
+        fraction: 1,
         duration: TRACE_SECONDS,
         ease: 'none',
         repeat: -1,
         paused,
-        // Also runs while the tween is being built, before `tween` is set.
-        onUpdate: () => pen?.(tween ? tween.progress() : 0),
+        // Also runs while the tween is being built.
+        onUpdate: () => {
+          drawOn(element, length, drawn.fraction)
+          pen?.(drawn.fraction)
+        },
       },
     )
-    traceTween = tween
   }
 
   /** Holds the trace where it is (while a finger draws). */
