@@ -297,12 +297,13 @@ describe('WritingCanvas', () => {
     pointer(wrapper, 'pointerup', samples.at(-1)!)
     feed(samples.at(-1)!)
     await nextTick()
-    // Refused: the learner's whole stroke, its last sample too, stays a moment as the refused ink.
+    // Refused: the learner's whole stroke, its last sample too, stays a moment as the refused ink, one
+    // path over the pieces drawn.
     expect(verdicts(wrapper)).toEqual([false])
     const refused = wrapper.get('[data-layer="refused-ink"]')
     expect(refused.attributes('data-group')).toBe('stroke-input')
     expect(pieces().slice(0, early.length)).toEqual(early.map(([p]) => p))
-    expect([...pieces().map((p) => p.getAttribute('d')), ink(wrapper)].join(' ')).toBe(expected.pathData)
+    expect(ink(wrapper)).toBe(expected.pathData)
     // The next stroke begins on an empty canvas.
     pointer(wrapper, 'pointerdown', samples[0]!)
     expect(pieces()).toEqual([])

@@ -141,8 +141,8 @@ export function useStrokeCapture(options: StrokeCaptureOptions) {
     let kept = false
     const ending = endings + 1
     options.lifted(points, () => {
-      // The last sample is drawn too, as the whole stroke stays.
-      if (!kept) showInk()
+      // The whole stroke in one path over its pieces (their joins would show), its last sample too.
+      if (!kept) ink?.setAttribute('d', input.pathData)
       kept = true
       return {
         element: (ink?.parentElement as SVGGElement | null | undefined) ?? null,
