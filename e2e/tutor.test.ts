@@ -62,7 +62,13 @@ describe('a refused stroke says why', () => {
     await expect.poll(() => guidance(page).innerText()).toBe('Start at the other end')
     const refused = page.locator('[data-layer="refused-ink"]')
     expect(await refused.count()).toBe(1)
-    expect((await refused.getAttribute('fill'))?.toUpperCase()).toBe(await themeHex(page, 'error'))
+    // The ink as painted: its paths take the error colour from the refused ink's style.
+    const painted = await refused
+      .locator('[data-layer="stroke-input"]')
+      .evaluate((path) => getComputedStyle(path).fill.match(/\d+/g)!.map(Number))
+    expect(`#${painted.map((v) => v.toString(16).padStart(2, '0')).join('')}`.toUpperCase()).toBe(
+      await themeHex(page, 'error'),
+    )
     await shoot(page, 'tutor-reversed-light')
     // Gone after its moment, and the guidance comes back after its own.
     await expect.poll(() => refused.count(), { timeout: 3000 }).toBe(0)

@@ -80,8 +80,10 @@ describe('writing canvas in Chromium', () => {
     await drawOn(page, [...strokes[0]!].reverse())
     await expect.poll(async () => (await events(page)).slice(before)).toEqual(['stroke:false'])
     expect(await userPaths(page).count()).toBe(0)
-    expect(await page.locator('[data-layer="stroke-input"]').getAttribute('d')).toBe('')
     await shoot(page, 'writing-rejected')
+    // The refused ink lingers a moment, then nothing of the stroke is left.
+    await expect.poll(() => page.locator('[data-layer="refused-ink"]').count(), { timeout: 3000 }).toBe(0)
+    expect(await page.locator('[data-layer="stroke-input"]').getAttribute('d')).toBe('')
   })
 
   it('still ends a stroke whose mouse button is released outside the canvas', async () => {

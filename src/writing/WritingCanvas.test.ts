@@ -216,13 +216,35 @@ describe('WritingCanvas', () => {
     expect(isFinished(session(wrapper))).toBe(true)
   })
 
-  it('leaves no ink and no user path after a rejected stroke', async () => {
+  it('hides an accepted stroke’s ink at the lift and takes it off once painted, never the next stroke’s', async () => {
+    const wrapper = mountCanvas()
+    const group = () => wrapper.get('[data-group="stroke-input"]')
+    await draw(wrapper, BAR, BAR_END)
+    expect(userPaths(wrapper)).toHaveLength(1)
+    expect(group().attributes('visibility')).toBe('hidden')
+    await afterMorphStart()
+    expect(group().attributes('visibility')).toBeUndefined()
+    expect(ink(wrapper)).toBe('')
+    // A dot begun before the bar's paint: that paint leaves the dot's ink alone.
+    await tap(wrapper, DOT_A)
+    pointer(wrapper, 'pointerdown', DOT_B)
+    await afterMorphStart()
+    expect(group().attributes('visibility')).toBeUndefined()
+    expect(ink(wrapper)).not.toBe('')
+  })
+
+  it('leaves no user path after a rejected stroke; its ink stays as the refused ink until the next stroke', async () => {
     const wrapper = mountCanvas()
     await draw(wrapper, BAR_END, BAR) // backwards
     expect(verdicts(wrapper)).toEqual([false])
     expect(session(wrapper).written).toEqual([])
     expect(userPaths(wrapper)).toHaveLength(0)
-    expect(ink(wrapper)).toBe('')
+    await afterMorphStart()
+    expect(wrapper.find('[data-layer="refused-ink"]').exists()).toBe(true)
+    expect(ink(wrapper)).not.toBe('')
+    pointer(wrapper, 'pointerdown', BAR)
+    expect(wrapper.find('[data-layer="refused-ink"]').exists()).toBe(false)
+    expect(wrapper.get('[data-group="stroke-input"]').attributes('visibility')).toBeUndefined()
   })
 
   it('shows live ink while drawing and ignores a second pointer entirely', async () => {
@@ -247,7 +269,7 @@ describe('WritingCanvas', () => {
     expect(tweens.log).toEqual(['trace:pause', 'stroke:false', 'trace:resume'])
   })
 
-  it('draws a long stroke in pieces written once beside a short tail, whole as the ink, gone on the lift', async () => {
+  it('draws a long stroke in pieces written once beside a short tail, whole as the ink, kept whole when refused', async () => {
     const wrapper = mountCanvas()
     // A slow wave across the canvas: far more samples than one piece of ink holds.
     const along = (i: number): Xy => [0.1 + i * 0.002, 0.5 + 0.3 * Math.sin(i / 10)]
@@ -274,11 +296,16 @@ describe('WritingCanvas', () => {
     pointer(wrapper, 'pointerup', samples.at(-1)!)
     feed(samples.at(-1)!)
     await nextTick()
-    expect(pieces()).toEqual([])
-    expect(ink(wrapper)).toBe('')
-    // Refused: the learner's whole stroke stays a moment in the error colour.
+    // Refused: the learner's whole stroke, its last sample too, stays a moment as the refused ink, one
+    // path over the pieces drawn.
     expect(verdicts(wrapper)).toEqual([false])
-    expect(wrapper.get('[data-layer="refused-ink"]').attributes('d')).toBe(expected.pathData)
+    const refused = wrapper.get('[data-layer="refused-ink"]')
+    expect(refused.attributes('data-group')).toBe('stroke-input')
+    expect(pieces().slice(0, early.length)).toEqual(early.map(([p]) => p))
+    expect(ink(wrapper)).toBe(expected.pathData)
+    // The next stroke begins on an empty canvas.
+    pointer(wrapper, 'pointerdown', samples[0]!)
+    expect(pieces()).toEqual([])
   })
 
   it.each(['pointercancel', 'lostpointercapture'])(
@@ -362,8 +389,9 @@ describe('WritingCanvas', () => {
       const wrapper = mountCanvas()
       await draw(wrapper, [0.9, 0.95], [0.95, 0.95])
       const refused = () => wrapper.find('[data-layer="refused-ink"]')
-      expect(refused().attributes('fill')).toBe(themeColours.light.error)
-      expect(ink(wrapper)).toBe('')
+      // The ink itself, in the error colour its style gives refused ink.
+      expect(refused().attributes('data-group')).toBe('stroke-input')
+      expect(refused().attributes('style')).toContain(`--refused-ink: ${themeColours.light.error}`)
       vi.advanceTimersByTime(REFUSED_INK_MS - 1)
       await nextTick()
       expect(refused().classes()).not.toContain('writing-canvas__fading')

@@ -1,4 +1,5 @@
 import { onBeforeUnmount, shallowRef, type Ref } from 'vue'
+import { usePaintWait } from '@/base/afterPaint'
 import type { Point } from './shapeSimilarity'
 import { StrokeInput } from './StrokeInput'
 
@@ -11,10 +12,10 @@ export interface StrokeCaptureOptions {
   /** A stroke begins. */
   started: () => void
   /**
-   * A stroke ends: its polyline and its ink outline (worked out when asked for: an accepted stroke
-   * needs none), both canvas pixels; the live ink goes afterwards.
+   * A stroke ends: its polyline (canvas pixels) and its live ink, which goes with the lift unless `ink`
+   * is called: then it stays on the page as it is until released.
    */
-  lifted: (points: readonly Point[], ink: () => string) => void
+  lifted: (points: readonly Point[], ink: () => KeptInk) => void
   /** The stroke under way grew: its live polyline, canvas pixels (it only grows until the stroke ends). */
   moved?: (points: readonly Point[]) => void
   /** The stroke under way was dropped (pointer cancelled or capture lost). */
@@ -23,18 +24,31 @@ export interface StrokeCaptureOptions {
   tapped: (event: PointerEvent) => void
 }
 
+/** The live ink of an ended stroke, kept on the page as drawn. */
+export interface KeptInk {
+  /** The group of the ink's paths. */
+  element: SVGGElement | null
+  /** Takes the ink off the page. */
+  release(): void
+}
+
 /**
  * The pointer handling of a canvas: one pointer draws at a time, its samples (coalesced ones too) go
  * to a `StrokeInput` in canvas pixels, and a stroke whose pointer is cancelled is dropped.
  */
 export function useStrokeCapture(options: StrokeCaptureOptions) {
   const input = new StrokeInput()
+  const afterPaint = usePaintWait()
   const activePointer = shallowRef<number | null>(null)
   // The live ink is written straight to the page, not through a reactive value: a render of the whole
   // canvas for every pointer event would cost more than the ink itself. Its settled pieces get a path
   // each, written once; only the tail's path is rewritten, so an event costs the same all along the stroke.
   let ink: SVGPathElement | null = null
   let pieces = 0
+  // The ink of an ended stroke still on the page (hidden, or kept), to go before the next stroke's;
+  // counted, so that a late wait takes off only the ink it was for.
+  let ended = false
+  let endings = 0
   // The canvas box, read once at pointer-down: reading it forces a layout, and it stays put while drawing.
   let box = { left: 0, top: 0, scale: 1 }
 
@@ -51,13 +65,31 @@ export function useStrokeCapture(options: StrokeCaptureOptions) {
     ink.setAttribute('d', tail)
   }
 
-  function clearInk(): void {
-    input.clear()
-    // The pieces go together, the tail stays for the next stroke: one change to the page.
-    if (pieces > 0 && ink) ink.parentElement?.replaceChildren(ink)
+  /** Takes an ended stroke's ink off the page. */
+  function dropInk(): void {
+    if (!ended) return
+    ended = false
+    const group = ink?.parentElement
+    // The pieces go together, the tail stays for the next stroke.
+    if (pieces > 0 && ink) group?.replaceChildren(ink)
     pieces = 0
-    showInk()
+    ink?.setAttribute('d', '')
+    group?.removeAttribute('visibility')
   }
+
+  /** Ends the stroke's ink: hidden at once (one change to the page), taken off after the next paint. */
+  function endInk(kept: boolean): number {
+    input.clear()
+    ended = true
+    const ending = ++endings
+    if (!kept) {
+      ink?.parentElement?.setAttribute('visibility', 'hidden')
+      void afterPaint().then(() => dropInkOf(ending))
+    }
+    return ending
+  }
+
+  const dropInkOf = (ending: number) => ending === endings && dropInk()
 
   function measure(): void {
     const rect = options.surface.value?.getBoundingClientRect()
@@ -79,6 +111,7 @@ export function useStrokeCapture(options: StrokeCaptureOptions) {
   function onPointerDown(event: PointerEvent): void {
     if (!options.drawing() || activePointer.value !== null) return
     activePointer.value = event.pointerId
+    dropInk()
     measure()
     options.started()
     // Pointer capture keeps the stroke when the finger leaves the canvas.
@@ -108,16 +141,25 @@ export function useStrokeCapture(options: StrokeCaptureOptions) {
     activePointer.value = null
     addSamples([event])
     const points = input.points.slice()
-    let outline: string | undefined
-    options.lifted(points, () => (outline ??= input.pathData))
-    clearInk()
+    let kept = false
+    const ending = endings + 1
+    options.lifted(points, () => {
+      // The whole stroke in one path over its pieces (their joins would show), its last sample too.
+      if (!kept) ink?.setAttribute('d', input.pathData)
+      kept = true
+      return {
+        element: (ink?.parentElement as SVGGElement | null | undefined) ?? null,
+        release: () => dropInkOf(ending),
+      }
+    })
+    endInk(kept)
   }
 
   /** Pointer cancelled by the system or capture lost: the stroke under way is dropped. */
   function onPointerAbort(event: PointerEvent): void {
     if (event.pointerId !== activePointer.value) return
     activePointer.value = null
-    clearInk()
+    dropInkOf(endInk(false))
     options.aborted?.()
   }
 
