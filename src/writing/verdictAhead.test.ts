@@ -64,7 +64,7 @@ function draw(
   const live: Point[] = []
   for (const p of points) {
     live.push(p)
-    ahead.offer(live, ...ctx)
+    ahead.offer(live, () => ctx)
     if (answering) fake.answerAll()
   }
   return live
@@ -95,7 +95,7 @@ describe('verdictAhead', () => {
       'lifted after a move not yet judged',
       (ahead, live, ctx) => {
         live.push({ x: 241, y: 180 })
-        ahead.offer(live, ...ctx)
+        ahead.offer(live, () => ctx)
         return [[...live, { x: 241, y: 180 }], ctx]
       },
     ],
@@ -157,7 +157,7 @@ describe('verdictAhead', () => {
     // A restarted judge has neither the context nor the stroke's points.
     const restarted = answerJobs()
     live.push({ x: 245, y: 180 })
-    ahead.offer(live, ...ctx)
+    ahead.offer(live, () => ctx)
     const lost = restarted(fake.jobs.shift()!)
     expect(lost.value).toBeNull()
     fake.judge.onmessage?.({ data: lost } as MessageEvent<AheadReply>)
@@ -167,7 +167,7 @@ describe('verdictAhead', () => {
     fake.judge.onerror?.(new ErrorEvent('error'))
     fake.jobs.length = 0
     live.push({ x: 246, y: 180 })
-    ahead.offer(live, ...ctx)
+    ahead.offer(live, () => ctx)
     expect(fake.jobs).toHaveLength(0)
     const lifted = [...live, { x: 246, y: 180 }]
     expect(ahead.take(lifted, ...ctx)).toEqual(liftVerdict(lifted, ...ctx))
@@ -177,7 +177,7 @@ describe('verdictAhead', () => {
     const ahead = verdictAhead(() => null, now)
     const ctx = context()
     const live = bar(25)
-    ahead.offer(live, ...ctx)
+    ahead.offer(live, () => ctx)
     const lifted = [...live, { ...live[24]! }]
     expect(ahead.take(lifted, ...ctx)).toEqual(liftVerdict(lifted, ...ctx))
   })

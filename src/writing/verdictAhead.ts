@@ -36,7 +36,7 @@ export function verdictAhead(
   let judge: AheadJudge | null | undefined
   let stroke = 0
   let live: readonly Point[] = []
-  let liveContext: LiftContext | null = null
+  let contextOf: (() => LiftContext) | null = null
   let sentContext: LiftContext | null = null
   let contextId = 0
   let busy = false
@@ -65,6 +65,7 @@ export function verdictAhead(
     const count = live.length
     const last = live[count - 1]
     const target = opened()
+    const liveContext = contextOf?.()
     if (!target || !last || !liveContext) return
     // Only the points the judge has not had yet: a move costs the same all along the stroke.
     const from = Math.min(known, count)
@@ -99,15 +100,19 @@ export function verdictAhead(
       ready = { count: sent.count, last: sent.last, context: sent.context, value: reply.value }
     sent = null
     // The stroke went on meanwhile: its latest points next.
+    const liveContext = contextOf?.()
     if (liveContext && !(ready && ready.count === live.length + 1 && sameContext(ready.context, liveContext)))
       send()
   }
 
   return {
-    /** The stroke under way grew: `points` is its live polyline, which only grows until `drop`. */
-    offer(points: readonly Point[], ...context: LiftContext): void {
+    /**
+     * The stroke under way grew: `points` is its live polyline, which only grows until `drop`; `context`
+     * is read when the job goes out (the lift checks it is still the same).
+     */
+    offer(points: readonly Point[], context: () => LiftContext): void {
       live = points
-      liveContext = context
+      contextOf = context
       if (busy || sending) return
       sending = true
       later(() => {
@@ -133,7 +138,7 @@ export function verdictAhead(
       stroke++
       known = 0
       live = []
-      liveContext = null
+      contextOf = null
       ready = null
     },
   }
