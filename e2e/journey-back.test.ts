@@ -64,8 +64,6 @@ describe('system back button in Chromium', () => {
     ['/account/reset-password', 'ResetPassword', '/account/signin/email', '/account/signin/email'],
   ])('on %s (%s) goes to %s, its top-bar arrow to %s', async (start, screenName, expected, arrow) => {
     await goTo(start, screenName)
-    // The progress screen subscribes only after its first look-ups.
-    if (screenName === 'Progress') await app.page.getByTestId('edition-card').first().waitFor()
     await pressBack(app.page)
     await expect.poll(path).toBe(expected)
 

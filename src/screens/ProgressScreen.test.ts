@@ -151,6 +151,14 @@ describe('progress screen', () => {
     expect(account.cloudFiles.list).not.toHaveBeenCalled()
   })
 
+  it('answers back while its look-ups are still under way', async () => {
+    launcher.canOpenUrl.mockImplementationOnce(() => new Promise<boolean>(() => undefined))
+    const { router } = await mountProgress()
+    pressBackButton()
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/')
+  })
+
   it('leaves no handlers behind when left before its look-ups end', async () => {
     let answer: (value: boolean) => void = () => undefined
     launcher.canOpenUrl.mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)))
