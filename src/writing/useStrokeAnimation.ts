@@ -41,18 +41,25 @@ export function prefersReducedMotion(): boolean {
  * stroke takes its reference shape at once. The trace's pen is handed to `pen` on every frame, to be
  * written straight to the page: a reactive value would render the whole canvas for every frame.
  */
-export function useStrokeAnimation() {
-  /** The stroke whose trace is shown, or null. */
-  const visibleTrace = ref<number | null>(null)
+export function useStrokeAnimation(firstTrace: number | null = null) {
+  /**
+   * The stroke whose trace is shown, or null: from the first render the one to be traced, so that the
+   * start of its motion, once mounted, renders nothing again.
+   */
+  const visibleTrace = ref<number | null>(firstTrace)
   let traceTween: gsap.core.Tween | null = null
   // Paused while a finger is down, so the ink has every frame to itself.
   let paused = false
   const morphTweens = new Set<gsap.core.Tween>()
   let stopped = false
 
-  function hideTrace(): void {
+  function stopTrace(): void {
     traceTween?.kill()
     traceTween = null
+  }
+
+  function hideTrace(): void {
+    stopTrace()
     visibleTrace.value = null
   }
 
@@ -66,7 +73,7 @@ export function useStrokeAnimation() {
     length: number,
     pen?: (fraction: number) => void,
   ): void {
-    hideTrace()
+    stopTrace()
     visibleTrace.value = index
     if (element && (stopped || prefersReducedMotion())) drawnWhole(element)
     if (!element || stopped || prefersReducedMotion()) return pen?.(1)
