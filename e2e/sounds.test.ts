@@ -55,10 +55,16 @@ describe('letter sounds in Chromium', () => {
     expect(SOUND_FILES).toHaveLength(28)
     const app = await openInstrumented('/')
     const { page } = app
-    const links = await page
-      .locator('head link[rel="prefetch"][as="audio"]')
-      .evaluateAll((elements) => elements.map((el) => (el as HTMLLinkElement).href))
-    expect(links.map((href) => new URL(href).pathname.split('/').pop()).sort()).toEqual(SOUND_FILES)
+    // The links are added once the first screen has painted and the page is idle.
+    const linked = async () =>
+      (
+        await page
+          .locator('head link[rel="prefetch"][as="audio"]')
+          .evaluateAll((elements) => elements.map((el) => (el as HTMLLinkElement).href))
+      )
+        .map((href) => new URL(href).pathname.split('/').pop())
+        .sort()
+    await expect.poll(linked, { timeout: 20_000 }).toEqual(SOUND_FILES)
 
     // Each prefetch reached the server and came back whole (the bundler's own module requests aside).
     const fetched = () =>
