@@ -19,6 +19,7 @@
 //        the renderer's main thread from the lift's arrival to its pointerup handler printed)
 //        [--floor]  (with ink: the same touches on a bare page of the canvas's size that does the least any
 //        app can: a move appends to one path, a lift sets one attribute; the harness's and Chromium's own cost)
+// Each set ends with a host check: the same fixed work before and after its runs, as the host's speed moves.
 import { execFileSync } from 'node:child_process'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -841,6 +842,34 @@ async function offlineRun(browser, line) {
   return { ready, sent, cold, warm }
 }
 
+/**
+ * The same fixed work on a blank page at 4x (script, then the style and layout of 2,000 lines of text),
+ * median of five: the host's own speed, which moves every figure of a set alike.
+ */
+async function hostCheck(browser) {
+  const context = await browser.newContext({ viewport: VIEWPORT })
+  const { page } = await throttledPage(context)
+  const times = []
+  for (let i = 0; i < 5; i++)
+    times.push(
+      await page.evaluate(() => {
+        const start = performance.now()
+        let sum = 0
+        const values = Array.from({ length: 100_000 }, (_, k) => Math.sin(k) * 1000)
+        values.sort((a, b) => a - b)
+        for (const v of values) sum += Math.sqrt(Math.abs(v))
+        const box = document.createElement('div')
+        for (let k = 0; k < 2000; k++)
+          box.append(Object.assign(document.createElement('p'), { textContent: `line ${k} ${sum}` }))
+        document.body.replaceChildren(box)
+        void box.offsetHeight
+        return performance.now() - start
+      }),
+    )
+  await context.close()
+  return stats(times).median
+}
+
 const line = await slowLine(dist)
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -849,6 +878,7 @@ const browser = await chromium.launch({
 })
 try {
   console.log(`${dist}: ${runs} runs, 4x CPU, ${VIEWPORT.width}x${VIEWPORT.height}, touch, slow line`)
+  const hostBefore = await hostCheck(browser)
   if (only.has('ink')) {
     const wordId = longestWord()
     const samples = []
@@ -947,6 +977,10 @@ try {
       console.log(`First contentful paint, ${visit}: median ${ms(s.median)}, p95 ${ms(s.p95)}`)
     }
   }
+  console.log(
+    `\nHost check (the same fixed script and layout on a blank page at 4x, median of 5): ` +
+      `${ms(hostBefore)} before the runs, ${ms(await hostCheck(browser))} after`,
+  )
 } finally {
   await browser.close()
   await line.close()
